@@ -1,0 +1,48 @@
+// In-memory data of the stand-in, seeded from the fixture files; `reset` starts it anew.
+const fs = require('fs');
+const path = require('path');
+
+function loadFixtures() {
+  const dir = path.join(__dirname, 'fixtures');
+  const out = {};
+  for (const name of fs.readdirSync(dir)) {
+    if (name.endsWith('.json')) {
+      out[path.basename(name, '.json')] = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
+    }
+  }
+  return out;
+}
+
+function createStore() {
+  const store = {
+    reset() {
+      store.data = loadFixtures();
+      store.scripts = [];
+      store.log = [];
+      store.remoteConfig = null;
+      store.flags = {};
+    },
+    addScript(entry) {
+      store.scripts.push({ times: 1, ...entry });
+    },
+    takeScript(method, apiPath) {
+      const i = store.scripts.findIndex(
+        (s) => s.path === apiPath && (!s.method || s.method === method) && s.times > 0,
+      );
+      if (i < 0) return null;
+      const s = store.scripts[i];
+      s.times -= 1;
+      if (s.times <= 0) store.scripts.splice(i, 1);
+      return s;
+    },
+    // Test switches: { flags: { name: value } } merges into store.flags.
+    control(body) {
+      Object.assign(store.flags, body.flags || {});
+      return { ok: true, flags: store.flags };
+    },
+  };
+  store.reset();
+  return store;
+}
+
+module.exports = { createStore };
