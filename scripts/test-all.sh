@@ -1,17 +1,29 @@
 #!/usr/bin/env bash
 # The whole test suite: typecheck, lint, unit tests (in two time zones), the web export
-# and the browser tests against the stand-in back office.
+# and the browser tests against the stand-in back office. Installs what is missing first.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-[ -d node_modules ] || npm ci
+if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
+  echo '== installing chromium (Debian package)'
+  sudo_cmd=''
+  [ "$(id -u)" -eq 0 ] || sudo_cmd='sudo'
+  export DEBIAN_FRONTEND=noninteractive
+  $sudo_cmd apt-get update -qq
+  $sudo_cmd apt-get install -y -qq chromium >/dev/null
+fi
+
+if [ "${CI:-}" = "true" ] || [ ! -d node_modules ]; then
+  echo '== npm ci'
+  npm ci --no-audit --no-fund
+fi
 
 echo '== typecheck'
 npm run --silent typecheck
 echo '== lint'
 npm run --silent lint
 echo '== unit tests'
-npm run --silent test:unit -- --ci
+npm run --silent test:unit
 echo '== web export'
 npm run --silent build:web
 echo '== browser tests'
