@@ -1,7 +1,63 @@
+// The entry point. The app's root is registered at once (React Native asks for it as soon
+// as the bundle has run), but it renders nothing until start-up has gone through its steps;
+// then the root view `KorvaneMobile` shows, with the guarded error handler already in place.
+// When a step fails the console says why and no screen of the app is ever shown.
 import { registerRootComponent } from 'expo';
+import React, { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
+import { installBlocObserver } from './bloc/bloc_observer';
+import { loadEnvFile } from './platform/env/env_file';
+import { initialiseFirebase } from './ui/app/firebase_start';
 import { KorvaneMobile } from './ui/app/korvane_mobile';
+import {
+  createRootGate,
+  type ErrorHost,
+  type RootGate,
+  installUncaughtErrorHandler,
+  reportStartUpFailureToConsole,
+  runStartUp,
+  type StartUpSteps,
+} from './ui/app/start_up';
 
-export function main(): void {
-  registerRootComponent(KorvaneMobile);
+/** The registered root: nothing until start-up opens the gate, then the root view. */
+export function createAppRoot(gate: RootGate) {
+  return function AppRoot() {
+    const open = useSyncExternalStore(gate.subscribe, gate.isOpen, gate.isOpen);
+    return open ? <KorvaneMobile /> : null;
+  };
+}
+
+function platformErrorHost(): ErrorHost {
+  if (Platform.OS === 'web') {
+    return {
+      platform: 'web',
+      addEventListener: (type, listener) => window.addEventListener(type, listener as EventListener),
+      removeEventListener: (type, listener) => window.removeEventListener(type, listener as EventListener),
+    };
+  }
+  const host = globalThis as unknown as Pick<ErrorHost, 'ErrorUtils' | 'HermesInternal'>;
+  return { platform: 'native', ErrorUtils: host.ErrorUtils, HermesInternal: host.HermesInternal };
+}
+
+export function appStartUpSteps(gate: RootGate): StartUpSteps {
+  return {
+    installBlocObserver: (logger) => {
+      installBlocObserver(logger);
+    },
+    loadEnvFile,
+    initialiseFirebase,
+    installUncaughtErrorHandler: () => {
+      installUncaughtErrorHandler(platformErrorHost());
+    },
+    showRoot: () => gate.open(),
+    reportStartUpFailure: reportStartUpFailureToConsole,
+  };
+}
+
+/** Runs once, from index.ts. Resolves whether the root view was let through. */
+export function main(): Promise<boolean> {
+  const gate = createRootGate();
+  registerRootComponent(createAppRoot(gate));
+  return runStartUp(appStartUpSteps(gate));
 }

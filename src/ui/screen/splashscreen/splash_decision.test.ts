@@ -1,0 +1,200 @@
+import { checkRedirect, SplashBiometric, SplashDecisionDeps, SplashExit } from './splash_decision';
+
+interface Setup {
+  devMode?: boolean;
+  maintenance?: boolean;
+  token?: string | null;
+  enabled?: boolean;
+  skipped?: boolean;
+  deviceSupported?: boolean;
+  sessionExpired?: boolean;
+  initMs?: number;
+}
+
+function fakes(setup: Setup = {}) {
+  const calls: string[] = [];
+  let mounted = true;
+  const biometric: SplashBiometric = {
+    isBiometricEnabled: jest.fn(async () => (calls.push('isBiometricEnabled'), setup.enabled ?? false)),
+    isBiometricSkipped: jest.fn(async () => (calls.push('isBiometricSkipped'), setup.skipped ?? false)),
+    isDeviceSupported: jest.fn(async () => (calls.push('isDeviceSupported'), setup.deviceSupported ?? true)),
+    isSessionExpired: jest.fn(async () => (calls.push('isSessionExpired'), setup.sessionExpired ?? false)),
+    saveSessionTimestamp: jest.fn(async () => {
+      calls.push('saveSessionTimestamp');
+    }),
+  };
+  const go = jest.fn((e: SplashExit) => {
+    calls.push('go ' + e.route);
+  });
+  const deps: SplashDecisionDeps = {
+    preferences: Promise.resolve({}),
+    initRemoteConfig: jest.fn(
+      () => new Promise<void>((resolve) => setTimeout(resolve, setup.initMs ?? 0)),
+    ),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    isMounted: () => mounted,
+    dismissKeyboard: jest.fn(() => {
+      calls.push('dismissKeyboard');
+    }),
+    isDevMode: () => setup.devMode ?? false,
+    remoteMaintenanceMode: () => setup.maintenance ?? false,
+    accessToken: jest.fn(async () => ('token' in setup ? (setup.token ?? null) : 'jwt-token')),
+    createBiometric: () => biometric,
+    go,
+  };
+  return {
+    deps,
+    go,
+    biometric,
+    calls,
+    unmount: () => {
+      mounted = false;
+    },
+  };
+}
+
+async function settle(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('checkRedirect', () => {
+  it.each<[string, Setup, SplashExit]>([
+    ['maintenance on, production mode', { maintenance: true }, { route: '/maintenance' }],
+    ['no token', { token: null }, { route: '/login' }],
+    ['an empty token', { token: '' }, { route: '/login' }],
+    ['dev mode hides maintenance; no token', { devMode: true, maintenance: true, token: null }, { route: '/login' }],
+    ['fingerprint unlock on, fresh session', { enabled: true }, { route: '/fingerprint' }],
+    [
+      'fingerprint unlock on, session expired',
+      { enabled: true, sessionExpired: true },
+      { route: '/fingerprint', args: { isReAuth: true } },
+    ],
+    [
+      'fingerprint unlock on wins over a skipped offer',
+      { enabled: true, skipped: true },
+      { route: '/fingerprint' },
+    ],
+    ['offer skipped', { skipped: true }, { route: '/home' }],
+    ['phone without local authentication', { deviceSupported: false }, { route: '/home' }],
+    [
+      'neither enabled nor skipped, phone with a lock',
+      { deviceSupported: true },
+      { route: '/fingerprint', args: { isRegistration: true } },
+    ],
+  ])('%s', async (_name, setup, expected) => {
+    const f = fakes(setup);
+    const result = checkRedirect(f.deps);
+    await settle(2000);
+    await expect(result).resolves.toEqual(expected);
+    expect(f.go).toHaveBeenCalledTimes(1);
+    expect(f.go).toHaveBeenCalledWith(expected);
+    expect(f.deps.dismissKeyboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the splash for at least 2 seconds', async () => {
+    const f = fakes({ token: null });
+    void checkRedirect(f.deps);
+    await settle(1999);
+    expect(f.go).not.toHaveBeenCalled();
+    expect(f.deps.initRemoteConfig).toHaveBeenCalledTimes(1);
+    await settle(1);
+    expect(f.go).toHaveBeenCalledWith({ route: '/login' });
+  });
+
+  it('waits for a slow remote-config set-up beyond the 2 seconds', async () => {
+    const f = fakes({ token: null, initMs: 4500 });
+    void checkRedirect(f.deps);
+    await settle(4499);
+    expect(f.go).not.toHaveBeenCalled();
+    await settle(1);
+    expect(f.go).toHaveBeenCalledWith({ route: '/login' });
+  });
+
+  it('goes on with the defaults when remote-config set-up throws', async () => {
+    const f = fakes({ token: null });
+    const onRemoteConfigError = jest.fn();
+    f.deps.initRemoteConfig = () => Promise.reject(new Error('boom'));
+    f.deps.onRemoteConfigError = onRemoteConfigError;
+    void checkRedirect(f.deps);
+    await settle(2000);
+    expect(onRemoteConfigError).toHaveBeenCalledWith(new Error('boom'));
+    expect(f.go).toHaveBeenCalledWith({ route: '/login' });
+  });
+
+  it('does not read the token or ask the biometrics when maintenance is on', async () => {
+    const f = fakes({ maintenance: true, enabled: true });
+    void checkRedirect(f.deps);
+    await settle(2000);
+    expect(f.deps.accessToken).not.toHaveBeenCalled();
+    expect(f.biometric.isBiometricEnabled).not.toHaveBeenCalled();
+  });
+
+  it('asks all four biometric questions in turn, then stamps the session before /home', async () => {
+    const f = fakes({ skipped: true });
+    void checkRedirect(f.deps);
+    await settle(2000);
+    expect(f.calls).toEqual([
+      'dismissKeyboard',
+      'isBiometricEnabled',
+      'isBiometricSkipped',
+      'isDeviceSupported',
+      'isSessionExpired',
+      'saveSessionTimestamp',
+      'go /home',
+    ]);
+  });
+
+  it('asks all four questions even when unlock is enabled, and stamps nothing', async () => {
+    const f = fakes({ enabled: true });
+    void checkRedirect(f.deps);
+    await settle(2000);
+    expect(f.calls).toEqual([
+      'dismissKeyboard',
+      'isBiometricEnabled',
+      'isBiometricSkipped',
+      'isDeviceSupported',
+      'isSessionExpired',
+      'go /fingerprint',
+    ]);
+  });
+
+  describe('a screen closed while waiting does not navigate', () => {
+    it('during the 2 seconds: nothing else happens', async () => {
+      const f = fakes({ token: null });
+      const result = checkRedirect(f.deps);
+      await settle(1000);
+      f.unmount();
+      await settle(1000);
+      await expect(result).resolves.toBeNull();
+      expect(f.go).not.toHaveBeenCalled();
+      expect(f.deps.dismissKeyboard).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, Setup, keyof SplashBiometric | 'accessToken']>([
+      ['while the token is read', { token: null }, 'accessToken'],
+      ['while the biometrics are asked', { enabled: true }, 'isSessionExpired'],
+      ['while the session is stamped', { skipped: true }, 'saveSessionTimestamp'],
+    ])('%s', async (_name, setup, step) => {
+      const f = fakes(setup);
+      const target = step === 'accessToken' ? f.deps : f.biometric;
+      const original = (target as unknown as Record<string, () => Promise<unknown>>)[step];
+      (target as unknown as Record<string, () => Promise<unknown>>)[step] = async () => {
+        const value = await original();
+        f.unmount();
+        return value;
+      };
+      const result = checkRedirect(f.deps);
+      await settle(2000);
+      await expect(result).resolves.toBeNull();
+      expect(f.go).not.toHaveBeenCalled();
+    });
+  });
+});
