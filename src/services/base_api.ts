@@ -460,6 +460,11 @@ export class BaseApi {
 
   /** Sets a new password (form-encoded); true when the server answered 200. */
   async changePassword(newPassword: string, context: BuildContext): Promise<boolean> {
+    return (await this.changePasswordReply(newPassword, context)) !== null;
+  }
+
+  /** The password change itself: the decoded 200 reply, or null after a handled failure. */
+  async changePasswordReply(newPassword: string, context: BuildContext): Promise<JsonMap | null> {
     const fields = { new_password: newPassword };
     const send: SendFn = (url, headers, signal) =>
       fetch(url, {
@@ -468,8 +473,7 @@ export class BaseApi {
         body: formEncode(fields),
         signal,
       });
-    const result = await this._doAPICall(send, context, 'users/update_password', 'POST', fields);
-    return result !== null;
+    return this._doAPICall(send, context, 'users/update_password', 'POST', fields);
   }
 
   // ---- the request loop ----
