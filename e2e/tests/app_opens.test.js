@@ -17,7 +17,8 @@ after(async () => {
 
 test('the exported app opens and renders its first route without a page error', async () => {
   const { page, errors, context } = await openPage(browser);
-  await page.waitForSelector('text=Korvane', { timeout: 15000 });
+  // The first route "/" is the splash screen.
+  await page.waitForSelector('[data-testid="splash-screen"]', { timeout: 15000 });
   await screenshot(page, 'first-route');
   assert.deepStrictEqual(errors.map(String), []);
   await context.close();

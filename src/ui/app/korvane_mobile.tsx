@@ -1,10 +1,60 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// The root view: the theme, the safe area, the lock around the app frame, the navigator with
+// its key, first route "/", the route table and the route observer, and the one snack bar.
+import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
+import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
+import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
+import { useFonts } from '@expo-google-fonts/nunito/useFonts';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { AppNavigatorHost } from '../../platform/navigation/app_navigator_host';
+import { appNavigator } from '../../platform/navigation/navigator';
+import { routeObserver } from '../../platform/navigation/route_observer';
+import { SnackBarHost } from '../../platform/navigation/snack_bar';
+import { CustomeRoute } from '../../routes/custome_route';
+import { appLogger } from '../../utils/logger';
+import { colors } from '../../utils/theme';
+import { LifecycleManager } from '../component/lifecycle_manager';
+import { appNavigationTheme, appPaperTheme } from './app_theme';
+
+export const INITIAL_ROUTE = '/';
+
+const navigatorObservers = [routeObserver];
 
 export function KorvaneMobile() {
+  // The app shows once the fonts are in, or without them when they cannot be loaded.
+  const [fontsLoaded, fontError] = useFonts({ Nunito_400Regular, Nunito_600SemiBold, Nunito_700Bold });
+  useEffect(() => {
+    if (fontError) appLogger.warn('Fonts could not be loaded: ', fontError);
+  }, [fontError]);
+  const ready = fontsLoaded || fontError != null;
+
   return (
-    <View>
-      <Text>Korvane</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={appPaperTheme}>
+        <View style={styles.root}>
+          {ready ? (
+            <LifecycleManager navigatorKey={appNavigator}>
+              <View style={styles.root}>
+                <AppNavigatorHost
+                  navigatorKey={appNavigator}
+                  initialRoute={INITIAL_ROUTE}
+                  onGenerateRoute={CustomeRoute.allRoutes}
+                  observers={navigatorObservers}
+                  theme={appNavigationTheme}
+                />
+                <SnackBarHost />
+              </View>
+            </LifecycleManager>
+          ) : null}
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+});
