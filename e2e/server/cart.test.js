@@ -1,42 +1,12 @@
 // The stand-in's cart endpoints, against the server itself (no browser):
 //   node --test e2e/server/cart.test.js
-const { test, before, after, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
-const { createServer } = require('./index');
+const { standInServerForTests } = require('./test_support');
 
-let server;
-let store;
-let origin;
-
-before(async () => {
-  ({ server, store } = createServer());
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${server.address().port}`;
-});
-
-after(() => new Promise((resolve) => server.close(resolve)));
-
-beforeEach(() => store.reset());
-
-async function call(path, { body, token, method = 'GET' } = {}) {
-  const headers = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-  const res = await fetch(`${origin}/api/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
-
-async function login(email) {
-  const res = await call('users/login', {
-    method: 'POST',
-    body: { email, password: 'rahasia123', device_id: 'dev-1' },
-  });
-  return res.body.content.data.access_token;
-}
+const standIn = standInServerForTests();
+const call = (path, options) => standIn.request(`/api/${path}`, options);
+const login = (email) => standIn.loginToken(email);
 
 const add = (token, idProduct, extra = {}) =>
   call('cart/addtocart', {
@@ -80,7 +50,7 @@ test('the eleventh line is refused with 200 "CART LIMIT EXCEEDED", with a note o
   assert.strictEqual(refused.body.status, false);
   assert.strictEqual(refused.body.message, 'CART LIMIT EXCEEDED');
   assert.strictEqual(refused.body.content.notes, null);
-  await fetch(`${origin}/__control/state`, {
+  await fetch(`${standIn.origin}/__control/state`, {
     method: 'POST',
     body: JSON.stringify({ flags: { cartLimitNotes: true } }),
   });

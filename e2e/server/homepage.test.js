@@ -1,40 +1,12 @@
 // The stand-in's homepage endpoints, against the server itself (no browser):
 //   node --test e2e/server/homepage.test.js
-const { test, before, after, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
-const { createServer } = require('./index');
+const { standInServerForTests } = require('./test_support');
 
-let server;
-let store;
-let origin;
-
-before(async () => {
-  ({ server, store } = createServer());
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${server.address().port}`;
-});
-
-after(() => new Promise((resolve) => server.close(resolve)));
-
-beforeEach(() => store.reset());
-
-async function request(path, { method = 'GET', body, token } = {}) {
-  const headers = {};
-  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-  const res = await fetch(`${origin}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const type = res.headers.get('content-type') || '';
-  return { status: res.status, type, body: type.startsWith('application/json') ? await res.json() : await res.text() };
-}
-
-async function tokenOf(email) {
-  const r = await request('/api/users/login', {
-    method: 'POST',
-    body: { email, password: 'rahasia123', device_id: 'dev-1' },
-  });
-  assert.strictEqual(r.status, 200);
-  return r.body.content.data.access_token;
-}
+const standIn = standInServerForTests();
+const request = standIn.request;
+const tokenOf = (email) => standIn.loginToken(email);
 
 test('every homepage endpoint wants a signed-in user', async () => {
   for (const path of ['profile', 'homepage/banners', 'homepage/popup', 'homepage/new_product']) {
@@ -72,7 +44,7 @@ test('banners, popup and new products carry full image addresses and dated produ
   assert.strictEqual(banners.length, 3);
   for (const b of banners) {
     assert.ok(Number.isInteger(b.id) && Number.isInteger(b.status));
-    assert.ok(b.images.startsWith(`${origin}/api/homepage/image?name=`), b.images);
+    assert.ok(b.images.startsWith(`${standIn.origin}/api/homepage/image?name=`), b.images);
   }
   const picture = await request(new URL(banners[0].images).pathname + new URL(banners[0].images).search);
   assert.strictEqual(picture.status, 200);
@@ -84,7 +56,7 @@ test('banners, popup and new products carry full image addresses and dated produ
   const popup = (await request('/api/homepage/popup', { token })).body.content.data;
   assert.ok(!Array.isArray(popup));
   assert.strictEqual(popup.url_link, 'https://korvane.test/promo');
-  assert.ok(popup.images.startsWith(origin));
+  assert.ok(popup.images.startsWith(standIn.origin));
 
   const products = (await request('/api/homepage/new_product', { token })).body.content.data;
   assert.deepStrictEqual(products.map((p) => p.id), ['2001', 2002, 2003]);

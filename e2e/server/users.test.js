@@ -1,38 +1,12 @@
 // The stand-in's session endpoints, against the server itself (no browser):
 //   node --test e2e/server/users.test.js
-const { test, before, after, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
-const { createServer } = require('./index');
+const { standInServerForTests } = require('./test_support');
 const { requireUser } = require('./auth');
 
-let server;
-let store;
-let origin;
-
-before(async () => {
-  ({ server, store } = createServer());
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${server.address().port}`;
-});
-
-after(() => new Promise((resolve) => server.close(resolve)));
-
-beforeEach(() => store.reset());
-
-async function call(path, { body, form, token, method = 'POST' } = {}) {
-  const headers = {};
-  if (token !== undefined) headers.Authorization = token === '' ? '' : `Bearer ${token}`;
-  let payload;
-  if (form) {
-    headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-    payload = new URLSearchParams(form).toString();
-  } else if (body !== undefined) {
-    headers['content-type'] = 'application/json; charset=utf-8';
-    payload = JSON.stringify(body);
-  }
-  const res = await fetch(`${origin}${path}`, { method, headers, body: payload });
-  return { status: res.status, body: await res.json() };
-}
+const standIn = standInServerForTests();
+const call = (path, { method = 'POST', ...options } = {}) => standIn.request(path, { method, ...options });
 
 const control = (flags) => call('/__control/state', { body: { flags } });
 
@@ -96,14 +70,14 @@ test('protected endpoints check the bearer token', async () => {
   const r2 = await call('/api/users/logout', { body: {} });
   assert.deepStrictEqual([r2.status, r2.body.message], [401, 'Authorization Header Not Found']);
   // requireUser as other modules use it
-  const ctx = { req: { headers: { authorization: `Bearer ${token}` } }, res: null, store };
+  const ctx = { req: { headers: { authorization: `Bearer ${token}` } }, res: null, store: standIn.store };
   assert.strictEqual(requireUser(ctx).email, 'sales@korvane.test');
   let written = null;
   const res = {
     writeHead: (code) => (written = code),
     end: () => undefined,
   };
-  assert.strictEqual(requireUser({ req: { headers: { authorization: 'Bearer nope' } }, res, store }), null);
+  assert.strictEqual(requireUser({ req: { headers: { authorization: 'Bearer nope' } }, res, store: standIn.store }), null);
   assert.strictEqual(written, 401);
 });
 
@@ -123,7 +97,7 @@ test('expired access tokens are renewed with the refresh token', async () => {
   const changed = await call('/api/users/update_password', { form: { new_password: 'baru 123' }, token: fresh });
   assert.strictEqual(changed.status, 200);
   assert.strictEqual((await login('customer@korvane.test', 'baru 123')).status, 200);
-  const events = store.data.users.events.map((e) => [e.type, e.update_last_login ?? null]);
+  const events = standIn.store.data.users.events.map((e) => [e.type, e.update_last_login ?? null]);
   assert.deepStrictEqual(events, [
     ['login', null],
     ['refresh', 1],
