@@ -1,0 +1,46 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appNavigator } from '../../platform/navigation/navigator';
+import { getPreferences, resetPreferencesForTests } from '../../platform/preferences/preferences';
+import { CartBadgeIcon } from './cart_badge_icon';
+
+jest.mock('../../platform/navigation/navigator', () => ({
+  appNavigator: { pushNamed: jest.fn(() => new Promise(() => {})) },
+}));
+
+const pushNamed = appNavigator.pushNamed as jest.Mock;
+
+beforeEach(async () => {
+  pushNamed.mockClear();
+  await AsyncStorage.clear();
+  resetPreferencesForTests();
+});
+
+describe('CartBadgeIcon', () => {
+  it.each([0, 7, 123])('shows the count %d in its bubble', async (count) => {
+    render(<CartBadgeIcon color="#FFFFFF" count={count} />);
+    await act(async () => {});
+    expect(screen.getByTestId('cart-badge-count')).toHaveTextContent(String(count), { exact: true });
+  });
+
+  it('reads the role at every tap: the carts by customer for a sales representative, else the cart', async () => {
+    render(<CartBadgeIcon color="#FFFFFF" count={2} />);
+    const prefs = await getPreferences();
+
+    // no stored role counts as a customer
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart-badge-button'));
+    });
+    await prefs.setString('marketing', 'yes');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart-badge-button'));
+    });
+    await prefs.setString('marketing', 'no');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart-badge-button'));
+    });
+
+    expect(pushNamed.mock.calls).toEqual([['/cart'], ['/sales-cart-customer'], ['/cart']]);
+  });
+});
