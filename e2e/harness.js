@@ -6,7 +6,24 @@ const path = require('path');
 const { chromium } = require('playwright-core');
 const { createServer } = require('./server');
 
-const PORT = Number(process.env.E2E_PORT || 8765);
+// The app calls the API at the BASE_URL packed from the environment file, so the stand-in
+// listens on that URL's port.
+function standInPort() {
+  const file = path.resolve(__dirname, '..', process.env.APP_ENV_FILE || '.env');
+  try {
+    const line = fs
+      .readFileSync(file, 'utf8')
+      .split('\n')
+      .find((l) => /^\s*BASE_URL\s*=/.test(l));
+    const port = line && new URL(line.split('=').slice(1).join('=').trim()).port;
+    if (port) return Number(port);
+  } catch {
+    // no readable environment file: the default port
+  }
+  return 8765;
+}
+
+const PORT = standInPort();
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
