@@ -50,13 +50,14 @@ describe('Android form', () => {
     expect(await androidLocalAuth.isDeviceSupported()).toBe(expected);
   });
 
-  it('prompts with the reason, the screen lock accepted and a confirmation required', async () => {
+  it('prompts with the fixed title and hint, the reason as description, the screen lock accepted and a confirmation required', async () => {
     lib.authenticateAsync.mockResolvedValue({ success: true });
     expect(await androidLocalAuth.authenticate('Verifikasi untuk masuk')).toEqual({ success: true });
     expect(lib.authenticateAsync).toHaveBeenCalledTimes(1);
     expect(lib.authenticateAsync).toHaveBeenCalledWith({
-      promptMessage: 'Verifikasi untuk masuk',
+      promptMessage: 'Authentication required',
       promptSubtitle: 'Verify identity',
+      promptDescription: 'Verifikasi untuk masuk',
       cancelLabel: 'Cancel',
       disableDeviceFallback: false,
       requireConfirmation: true,
