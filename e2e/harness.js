@@ -90,4 +90,22 @@ function visible(page) {
   return page.locator('body');
 }
 
-module.exports = { ORIGIN, PORT, startStandIn, launch, openPage, screenshot, visible, findChromium };
+// One stand-in and one browser for a test file, the stand-in's data reset before each test.
+function browserSuiteForTests() {
+  const { before, after, beforeEach } = require('node:test');
+  const suite = { standIn: null, browser: null };
+  before(async () => {
+    suite.standIn = await startStandIn();
+    suite.browser = await launch();
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.standIn?.close();
+  });
+  beforeEach(() => {
+    suite.standIn.store.reset();
+  });
+  return suite;
+}
+
+module.exports = { browserSuiteForTests, ORIGIN, PORT, startStandIn, launch, openPage, screenshot, visible, findChromium };

@@ -1,8 +1,10 @@
 // The home shell in the browser: the tabs and the cart badge of each role, the profile tab with
 // the user's name and e-mail, its logout, and the password change that ends on the login screen.
-const { test, before, after, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
-const { ORIGIN, startStandIn, launch, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, ORIGIN, openPage, screenshot } = require('../harness');
+
+const suite = browserSuiteForTests();
 
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
 const HOME_SCREEN = '[data-testid="home-screen"]';
@@ -10,23 +12,6 @@ const PROFILE_TAB = '[data-testid="profile-screen-tab"]';
 const PASSWORD = 'rahasia123';
 const CUSTOMER = { email: 'customer@korvane.test', name: 'Bengkel Sinar Jaya' };
 const SALES = { email: 'sales@korvane.test', name: 'Sari Wulandari' };
-
-let standIn;
-let browser;
-
-before(async () => {
-  standIn = await startStandIn();
-  browser = await launch();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(() => {
-  standIn.store.reset();
-});
 
 async function signIn(page, email, password = PASSWORD) {
   await page.waitForSelector(LOGIN_SCREEN, { timeout: 20000 });
@@ -37,7 +22,7 @@ async function signIn(page, email, password = PASSWORD) {
 
 /** Opens the app and signs in; the browser has no local authentication, so "/home" follows. */
 async function openHome(email, password = PASSWORD) {
-  const opened = await openPage(browser);
+  const opened = await openPage(suite.browser);
   await signIn(opened.page, email, password);
   await opened.page.waitForSelector(HOME_SCREEN, { timeout: 15000 });
   return opened;

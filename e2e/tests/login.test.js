@@ -1,37 +1,22 @@
 // Signing in from the browser: the field rules, a refused password, a customer and a sales
 // representative leaving the login screen for the home shell, and a console without secrets.
-const { test, before, after, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
-const { ORIGIN, startStandIn, launch, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, ORIGIN, openPage, screenshot } = require('../harness');
+
+const suite = browserSuiteForTests();
 
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
-// The home shell of "/home": its stand-in page, or the shell itself (loading or shown).
-const HOME_PAGE =
-  '[data-testid="empty-page-HomeScreen"], [data-testid="home-screen"], [data-testid="home-screen-loading"]';
+// The home shell of "/home", loading or shown.
+const HOME_PAGE = '[data-testid="home-screen"], [data-testid="home-screen-loading"]';
 const PASSWORD = 'rahasia123';
 
-let standIn;
-let browser;
 // Every console line of every page of this file, checked for secrets at the end.
 const allConsoleLines = [];
 const seenTokens = new Set();
 
-before(async () => {
-  standIn = await startStandIn();
-  browser = await launch();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(() => {
-  standIn.store.reset();
-});
-
 async function openLogin() {
-  const opened = await openPage(browser);
+  const opened = await openPage(suite.browser);
   try {
     await opened.page.waitForSelector(LOGIN_SCREEN, { timeout: 20000 });
   } catch (e) {

@@ -1,15 +1,14 @@
 // The first minutes of the app in the browser: the splash, its decision, the maintenance
 // screen and its retry, against the stand-in back office.
-const { test, before, after, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
-const { ORIGIN, startStandIn, launch, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, ORIGIN, openPage, screenshot } = require('../harness');
 
-// the login screen (or its stand-in page while it was not built yet)
-const LOGIN_PAGE = '[data-testid="login-screen"], [data-testid="empty-page-LoginScreen"]';
+const suite = browserSuiteForTests();
+
+// the login screen
+const LOGIN_PAGE = '[data-testid="login-screen"]';
 const MAINTENANCE_PAGE = '[data-testid="maintenance-screen"]';
-
-let standIn;
-let browser;
 
 async function setRemoteConfig(values) {
   const res = await fetch(`${ORIGIN}/__control/remote-config`, {
@@ -20,22 +19,8 @@ async function setRemoteConfig(values) {
   assert.strictEqual(res.status, 200);
 }
 
-before(async () => {
-  standIn = await startStandIn();
-  browser = await launch();
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-beforeEach(() => {
-  standIn.store.reset();
-});
-
 test('a fresh open shows the splash, then the login route (no token, maintenance off)', async () => {
-  const { page, errors, context } = await openPage(browser);
+  const { page, errors, context } = await openPage(suite.browser);
   try {
     const openedAt = Date.now();
     await page.waitForSelector('text=KORVANE', { timeout: 15000 });
@@ -62,7 +47,7 @@ test('maintenance on: the maintenance screen with its title; "Coba Lagi" retries
     maintenance_title: 'Perbaikan Server Malam Ini',
     maintenance_message: 'Kami kembali pukul 06.00 WIB.',
   });
-  const { page, errors, context } = await openPage(browser);
+  const { page, errors, context } = await openPage(suite.browser);
   try {
     await page.waitForSelector('text=KORVANE', { timeout: 15000 });
     await page.waitForSelector(MAINTENANCE_PAGE, { timeout: 15000 });
@@ -89,7 +74,7 @@ test('maintenance on: the maintenance screen with its title; "Coba Lagi" retries
 
 test('default texts when the server sends only the switch', async () => {
   await setRemoteConfig({ maintenance_mode: true });
-  const { page, errors, context } = await openPage(browser);
+  const { page, errors, context } = await openPage(suite.browser);
   try {
     await page.waitForSelector(MAINTENANCE_PAGE, { timeout: 15000 });
     assert.ok(await page.getByText('Sedang Dalam Perbaikan', { exact: true }).isVisible());
@@ -105,7 +90,7 @@ test('default texts when the server sends only the switch', async () => {
 });
 
 test('an error thrown in an unawaited task is reported and the screen stays', async () => {
-  const { page, context, consoleLines } = await openPage(browser);
+  const { page, context, consoleLines } = await openPage(suite.browser);
   try {
     await page.waitForSelector(LOGIN_PAGE, { timeout: 15000 });
     await page.evaluate(() => {
