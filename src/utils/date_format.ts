@@ -5,7 +5,7 @@
 //   yyyy-MM-dd
 //   yyyy-MM-ddTHH:mm[:ss[.f…]][offset]      ("T" may also be "t" or a single blank)
 // where the fraction has one or more digits ("." or ","; digits after the millisecond are
-// cut off) and the offset is "Z", "z", ±HH:mm or ±HHmm. Years 0000-9999, months 01-12, days
+// cut off) and the offset is "Z", "z", ±HH:mm, ±HHmm or ±HH. Years 0000-9999, months 01-12, days
 // within the month (leap years by the Gregorian rule), hours 00-23, minutes and seconds 00-59,
 // offsets up to ±23:59. "2024-02-30", "2023-02-29", month 13 or "24:00" are not dates.
 //
@@ -66,7 +66,7 @@ interface IsoFields {
 }
 
 const ISO_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -95,7 +95,7 @@ function readIsoFields(text: string): IsoFields | null {
     offsetMinutes = 0;
   } else if (m[9] !== undefined) {
     const offsetHours = Number(m[10]);
-    const offsetMins = Number(m[11]);
+    const offsetMins = m[11] === undefined ? 0 : Number(m[11]);
     if (offsetHours > 23 || offsetMins > 59) return null;
     offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
   }

@@ -321,7 +321,7 @@ export class AppNavigator {
     return this.generator({ name, arguments: args });
   }
 
-  private createEntry(spec: NewEntry): { entry: RouteEntry; promise: Promise<unknown> } {
+  private createEntry(route: NewEntry): { entry: RouteEntry; promise: Promise<unknown> } {
     entryCounter += 1;
     let settle: (value: unknown) => void = () => undefined;
     const promise = new Promise<unknown>((resolve) => {
@@ -329,15 +329,15 @@ export class AppNavigator {
     });
     const entry: RouteEntry = {
       id: String(entryCounter),
-      name: spec.name,
-      kind: spec.kind,
-      build: spec.build,
-      dialog: { barrierDismissible: spec.dialog?.barrierDismissible ?? true },
+      name: route.name,
+      kind: route.kind,
+      build: route.build,
+      dialog: { barrierDismissible: route.dialog?.barrierDismissible ?? true },
       sheet: {
-        isDismissible: spec.sheet?.isDismissible ?? true,
-        enableDrag: spec.sheet?.enableDrag ?? true,
-        isScrollControlled: spec.sheet?.isScrollControlled ?? false,
-        backgroundColor: spec.sheet?.backgroundColor,
+        isDismissible: route.sheet?.isDismissible ?? true,
+        enableDrag: route.sheet?.enableDrag ?? true,
+        isScrollControlled: route.sheet?.isScrollControlled ?? false,
+        backgroundColor: route.sheet?.backgroundColor,
       },
       result: undefined,
       seen: false,
@@ -348,22 +348,22 @@ export class AppNavigator {
   }
 
   private pushEntry<T>(
-    spec: NewEntry,
+    route: NewEntry,
     action: (id: string, state: StackState) => NavigationAction,
   ): Promise<T | undefined> {
     const state = this.currentState();
     if (!state) {
-      this.notReady(spec.name ?? spec.kind);
+      this.notReady(route.name ?? route.kind);
       return Promise.resolve(undefined);
     }
-    const { entry, promise } = this.createEntry(spec);
+    const { entry, promise } = this.createEntry(route);
     this.containerRef.dispatch(action(entry.id, state));
     this.sync();
     if (!entry.seen) {
       // The stack refused the action: nothing was pushed.
       this.entries.delete(entry.id);
       entry.settle(undefined);
-      appLogger.warn('Navigator: could not open ', spec.name ?? spec.kind);
+      appLogger.warn('Navigator: could not open ', route.name ?? route.kind);
     }
     return promise as Promise<T | undefined>;
   }
