@@ -552,6 +552,26 @@ describe('one refresh at a time', () => {
     ]);
   });
 
+  it('a refresh marked as a login that waited for one ending the session sends nothing', async () => {
+    const gate = deferred();
+    routes['GET items'] = () => tokenExpired;
+    routes['POST users/refresh_token'] = async () => {
+      await gate.promise;
+      return refused(401, { message: 'INVALID_REFRESH_TOKEN' });
+    };
+    const request = api.doGet('items', mounted);
+    await settle();
+    const login = api.refreshToken(mounted, { isLogin: true });
+    await settle();
+    gate.resolve();
+    await expect(login).resolves.toBe(false);
+    await expect(request).resolves.toBeNull();
+    await settle();
+    expect(sentTo('users/refresh_token')).toHaveLength(1);
+    expect(loginRedirects()).toBe(1);
+    expect(BaseApi.isRefreshing).toBe(false);
+  });
+
   it(`gives up after ${MAX_REFRESH_CYCLES} refresh-and-repeat rounds`, async () => {
     let n = 1;
     routes['GET items'] = () => tokenExpired;

@@ -339,7 +339,10 @@ export class BaseApi {
   async refreshToken(context: BuildContext, options: { isLogin?: boolean } = {}): Promise<boolean> {
     const isLogin = options.isLogin ?? false;
     if (!isLogin && shared.refresh) return joinRefresh(shared.refresh);
+    const generation = sessionStore.generation;
     while (shared.refresh) await refreshSettled(shared.refresh);
+    // The run waited for may have ended the session: there is nothing left to renew then.
+    if (generation !== sessionStore.generation) return false;
     return startRefresh(() => this._runRefresh(context, isLogin)).result;
   }
 
