@@ -32,6 +32,7 @@ import {
   UpdateCartItemEvent,
 } from './cart_event';
 import { CartState } from './cart_state';
+import { isSalesRepresentative } from '../../utils/role';
 
 export const ADD_TO_CART_SUCCESS_MESSAGE = 'Produk berhasil ditambahkan ke keranjang';
 export const UPDATE_SUCCESS_MESSAGE = 'Jumlah produk berhasil diubah';
@@ -431,7 +432,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
    */
   private async _resolveLoginBy(context: BuildContext): Promise<number | null> {
     const prefs = await getPreferences();
-    const isSales = prefs.getString('marketing') === 'yes';
+    const isSales = isSalesRepresentative(prefs);
     const token = (await sessionStore.accessToken()) ?? '';
     const claims = BiometricService.decodeJwtPayload(token);
     if (claims !== null) {

@@ -9,14 +9,14 @@ import { appNavigator } from '../../platform/navigation/navigator';
 import { getPreferences, type Preferences } from '../../platform/preferences/preferences';
 import { appLogger } from '../../utils/logger';
 import { colors, fontFamily } from '../../utils/theme';
+import { isSalesRepresentative } from '../../utils/role';
 
 export const CART_ROUTE = '/cart';
 export const SALES_CART_CUSTOMER_ROUTE = '/sales-cart-customer';
 
-/** The page a tap on the cart opens for the stored role ("marketing", "no" when absent). */
+/** The page a tap on the cart opens for the stored role. */
 export function cartRouteFor(prefs: Preferences): string {
-  const marketing = prefs.getString('marketing') ?? 'no';
-  return marketing === 'yes' ? SALES_CART_CUSTOMER_ROUTE : CART_ROUTE;
+  return isSalesRepresentative(prefs) ? SALES_CART_CUSTOMER_ROUTE : CART_ROUTE;
 }
 
 /** Opens the cart page of the stored role; the page's result is not waited for. */

@@ -10,6 +10,7 @@ import type { Preferences } from '../../../platform/preferences/preferences';
 import { CartRepository } from '../../../repository/cart';
 import { HomepageRepository } from '../../../repository/homepage';
 import { readSelectedCustomerId } from '../../../utils/selected_customer';
+import { isSalesRepresentative } from '../../../utils/role';
 
 export type ShellView = 'home' | 'product' | 'customer' | 'profile';
 
@@ -49,10 +50,9 @@ export interface ShellRole {
   readonly selectedCustomerId: number | null;
 }
 
-/** The role ("marketing" is "yes"; "no" when absent) and the chosen customer, as stored. */
+/** The role and the chosen customer, as stored. */
 export function readShellRole(prefs: Preferences): ShellRole {
-  const marketing = prefs.getString('marketing') ?? 'no';
-  return { isSales: marketing === 'yes', selectedCustomerId: readSelectedCustomerId(prefs) };
+  return { isSales: isSalesRepresentative(prefs), selectedCustomerId: readSelectedCustomerId(prefs) };
 }
 
 /** A customer's badge number after a cart state: the lines of a successful load, else unchanged. */
