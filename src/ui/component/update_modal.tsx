@@ -1,8 +1,5 @@
 // The update prompt: offers the newer version and opens the update page. A forced update cannot
 // be dismissed: no "Nanti Saja", and neither the barrier nor the back key closes it.
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import type { VersionCheckModel } from '../../model/version_check';
 import type { BuildContext } from '../../platform/navigation/build_context';
 import { appNavigator } from '../../platform/navigation/navigator';
@@ -10,7 +7,8 @@ import { showSnackBar } from '../../platform/navigation/snack_bar';
 import { usePreventBack } from '../../platform/navigation/use_prevent_back';
 import { appLogger } from '../../utils/logger';
 import { isExternalWebUrl, openExternalUrl } from '../../utils/open_external_url';
-import { colors, fontFamily } from '../../utils/theme';
+import { colors } from '../../utils/theme';
+import { DialogActions, DialogBadge, DialogButton, DialogCard, DialogMessage, DialogTitle } from './app_dialog';
 import { ButtonComponent } from './button_component';
 
 export const UPDATE_TITLE = 'Pembaruan Tersedia';
@@ -57,37 +55,24 @@ export interface UpdateModalProps {
 export function UpdateModal({ versionCheck }: UpdateModalProps) {
   const { forceUpdate, latestVersion, updateUrl } = versionCheck;
   return (
-    <View style={styles.inset} pointerEvents="box-none">
-      <View style={styles.card} accessibilityViewIsModal>
-        {forceUpdate ? <BackKeyBlocked /> : null}
-        <View style={styles.badge}>
-          <MaterialIcons name="system-update" size={36} color={colors.primary} />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {UPDATE_TITLE}
-        </Text>
-        <Text style={styles.message}>{updateMessage(latestVersion)}</Text>
-        <View style={styles.actions}>
-          <ButtonComponent
-            label={UPDATE_NOW_LABEL}
-            isLoading={false}
-            onTap={() => {
-              void openUpdatePage(updateUrl);
-            }}
-          />
-          {forceUpdate ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={UPDATE_LATER_LABEL}
-              onPress={() => appNavigator.pop()}
-              style={({ pressed }) => [styles.laterButton, pressed && styles.laterPressed]}
-            >
-              <Text style={styles.laterLabel}>{UPDATE_LATER_LABEL}</Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
-    </View>
+    <DialogCard>
+      {forceUpdate ? <BackKeyBlocked /> : null}
+      <DialogBadge icon="system-update" color={colors.primary} size={72} />
+      <DialogTitle>{UPDATE_TITLE}</DialogTitle>
+      <DialogMessage>{updateMessage(latestVersion)}</DialogMessage>
+      <DialogActions layout="column">
+        <ButtonComponent
+          label={UPDATE_NOW_LABEL}
+          isLoading={false}
+          onTap={() => {
+            void openUpdatePage(updateUrl);
+          }}
+        />
+        {forceUpdate ? null : (
+          <DialogButton variant="text" label={UPDATE_LATER_LABEL} onPress={() => appNavigator.pop()} />
+        )}
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -101,51 +86,3 @@ UpdateModal.show = function show(context: BuildContext, versionCheck: VersionChe
     barrierDismissible: !versionCheck.forceUpdate,
   });
 };
-
-const styles = StyleSheet.create({
-  // The room a dialog keeps from the screen's edges.
-  inset: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 40, paddingVertical: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingTop: 28,
-    paddingBottom: 16,
-    alignItems: 'center',
-  },
-  badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: 'rgba(67, 87, 234, 0.1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    marginTop: 20,
-    fontSize: 20,
-    color: colors.heading,
-    fontFamily: fontFamily.bold,
-    textAlign: 'center',
-  },
-  message: {
-    marginTop: 12,
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.secondaryText,
-    fontFamily: fontFamily.regular,
-    textAlign: 'center',
-  },
-  actions: { marginTop: 24, alignSelf: 'stretch' },
-  laterButton: {
-    marginTop: 8,
-    marginHorizontal: 16,
-    paddingVertical: 12,
-    alignItems: 'center',
-    borderRadius: 25,
-  },
-  laterPressed: { opacity: 0.6 },
-  laterLabel: { color: colors.secondaryText, fontSize: 14, fontFamily: fontFamily.semiBold },
-});

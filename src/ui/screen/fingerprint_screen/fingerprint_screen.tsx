@@ -15,7 +15,8 @@ import { BaseApi } from '../../../services/base_api';
 import { BiometricService } from '../../../services/biometric';
 import { sessionStore } from '../../../services/session_store';
 import { appLogger } from '../../../utils/logger';
-import { colors, fontFamily, globalBorderRadius } from '../../../utils/theme';
+import { colors, fontFamily } from '../../../utils/theme';
+import { DialogActions, DialogBadge, DialogButton, DialogCard, DialogMessage, DialogTitle } from '../../component/app_dialog';
 import { ButtonComponent } from '../../component/button_component';
 import { FingerprintFlow, fingerprintMode, getInitials } from './fingerprint_flow';
 
@@ -179,33 +180,15 @@ export function LogoutConfirmDialog() {
     appNavigator.pop(confirmed);
   };
   return (
-    <View style={styles.dialog} testID="logout-confirm-dialog">
-      <View style={styles.dialogIcon}>
-        <MaterialIcons name="logout" size={32} color={colors.error} />
-      </View>
-      <Text style={styles.dialogTitle}>Keluar Akun</Text>
-      <Text style={styles.dialogText}>
-        Apakah Anda yakin ingin keluar? Anda perlu login kembali untuk mengakses aplikasi.
-      </Text>
-      <View style={styles.dialogButtons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Batal"
-          onPress={() => close(false)}
-          style={[styles.dialogButton, styles.dialogCancel]}
-        >
-          <Text style={styles.dialogCancelLabel}>Batal</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Keluar"
-          onPress={() => close(true)}
-          style={[styles.dialogButton, styles.dialogConfirm]}
-        >
-          <Text style={styles.dialogConfirmLabel}>Keluar</Text>
-        </Pressable>
-      </View>
-    </View>
+    <DialogCard testID="logout-confirm-dialog">
+      <DialogBadge icon="logout" color={colors.error} />
+      <DialogTitle>Keluar Akun</DialogTitle>
+      <DialogMessage>Apakah Anda yakin ingin keluar? Anda perlu login kembali untuk mengakses aplikasi.</DialogMessage>
+      <DialogActions>
+        <DialogButton variant="outlined" label="Batal" onPress={() => close(false)} />
+        <DialogButton variant="filled" label="Keluar" color={colors.error} onPress={() => close(true)} />
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -280,41 +263,4 @@ const styles = StyleSheet.create({
   textButtonIcon: { marginRight: 6 },
   textButtonLabel: { fontSize: 14, fontFamily: fontFamily.semiBold },
   pressed: { opacity: 0.6 },
-  dialog: {
-    width: '86%',
-    maxWidth: 360,
-    padding: 24,
-    borderRadius: globalBorderRadius,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-  },
-  dialogIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: 'rgba(234, 13, 17, 0.1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialogTitle: { marginTop: 16, fontSize: 18, fontFamily: fontFamily.bold, color: colors.heading },
-  dialogText: {
-    marginTop: 8,
-    fontSize: 14,
-    lineHeight: 20,
-    fontFamily: fontFamily.regular,
-    color: colors.secondaryText,
-    textAlign: 'center',
-  },
-  dialogButtons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch' },
-  dialogButton: {
-    flex: 1,
-    paddingVertical: 12,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialogCancel: { marginRight: 6, borderWidth: 1, borderColor: colors.secondaryText },
-  dialogCancelLabel: { fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.secondaryText },
-  dialogConfirm: { marginLeft: 6, backgroundColor: colors.error },
-  dialogConfirmLabel: { fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.white },
 });

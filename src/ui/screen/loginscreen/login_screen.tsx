@@ -28,7 +28,8 @@ import { pushHomeAndClearStack } from '../../../routes/push_home';
 import { BiometricService } from '../../../services/biometric';
 import { LoginService } from '../../../services/login';
 import { sessionStore } from '../../../services/session_store';
-import { colors, fontFamily, globalBorderRadius, globalBorderRadiusLarge } from '../../../utils/theme';
+import { colors, fontFamily, globalBorderRadiusLarge } from '../../../utils/theme';
+import { DialogActions, DialogBadge, DialogCard, DialogMessage, DialogTitle } from '../../component/app_dialog';
 import { ButtonComponent } from '../../component/button_component';
 import { completeLogin, type LoginCompletionDeps } from './login_completion';
 import { validateEmail, validatePassword } from './login_form';
@@ -249,14 +250,14 @@ function LoginField({ icon, error, trailing, ref, style, ...input }: LoginFieldP
 
 function LoginErrorDialog({ label, onRetry }: { label: string; onRetry: () => void }) {
   return (
-    <View style={styles.dialog} testID="login-error-dialog">
-      <MaterialIcons name="error" size={56} color={colors.error} />
-      <Text style={styles.dialogTitle}>Login Gagal</Text>
-      <Text style={styles.dialogLabel}>{label}</Text>
-      <View style={styles.dialogButton}>
+    <DialogCard testID="login-error-dialog">
+      <DialogBadge icon="error" color={colors.error} plain />
+      <DialogTitle>Login Gagal</DialogTitle>
+      <DialogMessage>{label}</DialogMessage>
+      <DialogActions layout="column">
         <ButtonComponent label="Coba Lagi" onTap={onRetry} isLoading={false} />
-      </View>
-    </View>
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -307,30 +308,4 @@ const styles = StyleSheet.create({
     color: colors.error,
   },
   button: { marginTop: 32, marginHorizontal: -16 },
-  dialog: {
-    width: '86%',
-    maxWidth: 360,
-    alignItems: 'center',
-    paddingTop: 24,
-    paddingBottom: 20,
-    paddingHorizontal: 8,
-    borderRadius: globalBorderRadius,
-    backgroundColor: colors.white,
-  },
-  dialogTitle: {
-    marginTop: 12,
-    fontFamily: fontFamily.bold,
-    fontSize: 18,
-    color: colors.heading,
-    textAlign: 'center',
-  },
-  dialogLabel: {
-    marginTop: 8,
-    marginHorizontal: 16,
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
-    color: colors.secondaryText,
-    textAlign: 'center',
-  },
-  dialogButton: { alignSelf: 'stretch', marginTop: 24 },
 });

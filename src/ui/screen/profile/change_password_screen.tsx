@@ -11,7 +11,8 @@ import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import { usePreventBack } from '../../../platform/navigation/use_prevent_back';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { BaseApi } from '../../../services/base_api';
-import { colors, fontFamily, globalBorderRadius } from '../../../utils/theme';
+import { colors, fontFamily } from '../../../utils/theme';
+import { DialogActions, DialogBadge, DialogButton, DialogCard, DialogMessage, DialogTitle } from '../../component/app_dialog';
 import {
   CHANGE_PASSWORD_FAILED,
   passwordApiOf,
@@ -207,19 +208,14 @@ export function PasswordChangedDialog() {
   };
 
   return (
-    <View style={styles.dialog} testID="password-changed-dialog">
-      <MaterialIcons name="check-circle" size={64} color={SUCCESS_GREEN} />
-      <Text style={styles.dialogTitle}>Berhasil</Text>
-      <Text style={styles.dialogText}>Kata sandi berhasil diubah. Silakan login kembali untuk melanjutkan.</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Keluar"
-        onPress={logout}
-        style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
-      >
-        <Text style={styles.submitLabel}>Keluar</Text>
-      </Pressable>
-    </View>
+    <DialogCard testID="password-changed-dialog">
+      <DialogBadge icon="check-circle" color={SUCCESS_GREEN} plain />
+      <DialogTitle>Berhasil</DialogTitle>
+      <DialogMessage>Kata sandi berhasil diubah. Silakan login kembali untuk melanjutkan.</DialogMessage>
+      <DialogActions>
+        <DialogButton variant="filled" label="Keluar" onPress={logout} />
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -279,30 +275,4 @@ const styles = StyleSheet.create({
   },
   submitLabel: { fontSize: 16, fontFamily: fontFamily.bold, color: colors.white },
   pressed: { opacity: 0.85 },
-  dialog: {
-    width: '86%',
-    maxWidth: 360,
-    padding: 24,
-    borderRadius: globalBorderRadius,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-  },
-  dialogTitle: { marginTop: 16, fontSize: 20, fontFamily: fontFamily.bold, color: colors.heading },
-  dialogText: {
-    marginTop: 8,
-    fontSize: 14,
-    lineHeight: 20,
-    fontFamily: fontFamily.regular,
-    color: colors.secondaryText,
-    textAlign: 'center',
-  },
-  dialogButton: {
-    marginTop: 24,
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -13,6 +13,7 @@ import { BiometricService } from '../../../services/biometric';
 import { VersionService } from '../../../services/version';
 import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily } from '../../../utils/theme';
+import { DialogActions, DialogBadge, DialogButton, DialogCard, DialogMessage, DialogTitle } from '../../component/app_dialog';
 import { ChangePasswordScreen } from './change_password_screen';
 import { apiLogout, performProfileLogout } from './profile_logout';
 
@@ -125,35 +126,15 @@ export function ProfileScreenTab() {
 
 function LogoutConfirmationDialog({ onConfirm }: { onConfirm: () => void }) {
   return (
-    <View style={styles.dialogInset} pointerEvents="box-none">
-      <View style={styles.dialog} accessibilityViewIsModal testID="logout-confirmation">
-        <View style={styles.dialogBadge}>
-          <MaterialIcons name="logout" size={32} color={colors.error} />
-        </View>
-        <Text style={styles.dialogTitle} accessibilityRole="header">
-          {LOGOUT_TITLE}
-        </Text>
-        <Text style={styles.dialogMessage}>{LOGOUT_MESSAGE}</Text>
-        <View style={styles.dialogActions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Batal"
-            onPress={() => appNavigator.pop()}
-            style={({ pressed }) => [styles.dialogButton, styles.cancelButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelLabel}>Batal</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Keluar"
-            onPress={onConfirm}
-            style={({ pressed }) => [styles.dialogButton, styles.confirmButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.confirmLabel}>Keluar</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+    <DialogCard testID="logout-confirmation">
+      <DialogBadge icon="logout" color={colors.error} />
+      <DialogTitle>{LOGOUT_TITLE}</DialogTitle>
+      <DialogMessage>{LOGOUT_MESSAGE}</DialogMessage>
+      <DialogActions>
+        <DialogButton variant="outlined" label="Batal" onPress={() => appNavigator.pop()} />
+        <DialogButton variant="filled" label="Keluar" color={colors.error} onPress={onConfirm} />
+      </DialogActions>
+    </DialogCard>
   );
 }
 
@@ -265,38 +246,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   pressed: { opacity: 0.85 },
-  dialogInset: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 40, paddingVertical: 24 },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 24,
-    alignItems: 'center',
-  },
-  dialogBadge: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: 'rgba(234, 13, 17, 0.1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialogTitle: { marginTop: 16, fontSize: 20, fontFamily: fontFamily.bold, color: colors.heading },
-  dialogMessage: {
-    marginTop: 8,
-    fontSize: 14,
-    lineHeight: 21,
-    fontFamily: fontFamily.regular,
-    color: colors.secondaryText,
-    textAlign: 'center',
-  },
-  dialogActions: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
-  dialogButton: { flex: 1, paddingVertical: 12, borderRadius: 12, alignItems: 'center' },
-  cancelButton: { borderWidth: 1, borderColor: '#BDBDBD' },
-  cancelLabel: { fontSize: 16, fontFamily: fontFamily.semiBold, color: colors.secondaryText },
-  confirmButton: { backgroundColor: colors.error },
-  confirmLabel: { fontSize: 16, fontFamily: fontFamily.semiBold, color: colors.white },
   shimmerHeader: { shadowOpacity: 0, elevation: 0 },
   shimmerCircle: { width: 100, height: 100, borderRadius: 50 },
   shimmerNameBar: { marginTop: 16, width: 150, height: 24, borderRadius: 6 },
