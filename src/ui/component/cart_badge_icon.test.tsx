@@ -43,4 +43,15 @@ describe('CartBadgeIcon', () => {
 
     expect(pushNamed.mock.calls).toEqual([['/cart'], ['/sales-cart-customer'], ['/cart']]);
   });
+
+  it('opens nothing when the badge has gone before the role was read', async () => {
+    const view = render(<CartBadgeIcon color="#FFFFFF" count={2} />);
+    fireEvent.press(screen.getByTestId('cart-badge-button'));
+    view.unmount();
+    await act(async () => {
+      await getPreferences();
+    });
+    await act(async () => {});
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
 });

@@ -5,6 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBuildContext, type BuildContext } from '../../platform/navigation/build_context';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { getPreferences, type Preferences } from '../../platform/preferences/preferences';
 import { appLogger } from '../../utils/logger';
@@ -19,9 +20,13 @@ export function cartRouteFor(prefs: Preferences): string {
   return isSalesRepresentative(prefs) ? SALES_CART_CUSTOMER_ROUTE : CART_ROUTE;
 }
 
-/** Opens the cart page of the stored role; the page's result is not waited for. */
-async function _onCartTap(): Promise<void> {
+/**
+ * Opens the cart page of the stored role; the page's result is not waited for. Nothing opens
+ * once the badge has gone while the store was read.
+ */
+async function _onCartTap(context: BuildContext): Promise<void> {
   const prefs = await getPreferences();
+  if (!context.mounted) return;
   void appNavigator.pushNamed(cartRouteFor(prefs));
 }
 
@@ -32,6 +37,7 @@ export interface CartBadgeIconProps {
 }
 
 export function CartBadgeIcon({ color, count }: CartBadgeIconProps) {
+  const context = useBuildContext();
   const label = String(count);
   return (
     <View style={styles.box}>
@@ -41,7 +47,7 @@ export function CartBadgeIcon({ color, count }: CartBadgeIconProps) {
         accessibilityLabel={`Keranjang, ${label}`}
         hitSlop={4}
         onPress={() => {
-          _onCartTap().catch((e: unknown) => appLogger.warn('Cart page could not be opened: ', e));
+          _onCartTap(context).catch((e: unknown) => appLogger.warn('Cart page could not be opened: ', e));
         }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >

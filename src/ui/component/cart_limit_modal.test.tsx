@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigator } from '../../platform/navigation/navigator';
-import { renderNavigator, stackNames } from '../../platform/navigation/testing/navigation_test_kit';
+import {
+  installFakeBackHandler,
+  renderNavigator,
+  stackNames,
+} from '../../platform/navigation/testing/navigation_test_kit';
 import { CartLimitModal } from './cart_limit_modal';
 
 async function open(message: string, mounted = true): Promise<void> {
@@ -26,6 +30,19 @@ describe('CartLimitModal', () => {
     });
     expect(screen.queryByText('Keranjang Penuh')).toBeNull();
     expect(stackNames()).toEqual(['/product']);
+  });
+
+  it('the system back key closes it', async () => {
+    const back = installFakeBackHandler();
+    try {
+      renderNavigator({ initialRoute: '/product' });
+      await open('');
+      expect(back.press()).toBe(true);
+      expect(screen.queryByText('Keranjang Penuh')).toBeNull();
+      expect(stackNames()).toEqual(['/product']);
+    } finally {
+      back.restore();
+    }
   });
 
   it("shows the server's text unchanged", async () => {

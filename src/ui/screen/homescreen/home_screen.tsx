@@ -23,6 +23,7 @@ import { ProfileScreenTab } from '../profile/profile_screen_tab';
 import { HomeScreenTab } from '../tab/home_screen_tab';
 import { ProductScreenTab } from '../tab/product_screen_tab';
 import {
+  customerCartCount,
   HomeShellControllers,
   readShellRole,
   shellTabItems,
@@ -91,8 +92,8 @@ export function HomeScreen({ tab }: HomeScreenProps) {
   // A customer's badge: the lines of every successful cart load.
   const onCartState = useCallback(
     (state: CartState) => {
-      if (!state.hasSuccess || !context.mounted) return;
-      setCartCount(state.cartItems.length);
+      if (!context.mounted) return;
+      setCartCount((current) => customerCartCount(state, current));
     },
     [context],
   );
