@@ -19,6 +19,7 @@ import {
 } from './base_api';
 import { sessionStore } from './session_store';
 import { VersionService } from './version';
+import { deferred } from '../testing/deferred';
 
 jest.mock('../platform/navigation/navigator', () => ({
   appNavigator: {
@@ -94,14 +95,6 @@ const fetchMock = jest.fn(async (input: unknown, init?: RequestInit) => {
   if (!handler) return fakeResponse({ status: 404, body: { status: false, message: 'Not Found' } });
   return fakeResponse(await handler(req));
 });
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 async function settle(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));

@@ -2,18 +2,11 @@ import { setSecureStorageForTests, type SecureStorage } from '../platform/secure
 import { FakeSecureStorage } from '../platform/secure_storage/secure_storage_fake';
 import { setDevelopmentBuildForTests, setLogSinkForTests } from '../utils/logger';
 import { SessionStore } from './session_store';
+import { deferred } from '../testing/deferred';
 
 let storage: FakeSecureStorage;
 let store: SessionStore;
 let lines: string[];
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   storage = new FakeSecureStorage({ encrypted_token: 'acc-1', encrypted_refresh_token: 'ref-1' });

@@ -28,6 +28,7 @@ import {
   UpdateCartItemEvent,
 } from './cart_event';
 import { CartState } from './cart_state';
+import { deferred, type Deferred } from '../../testing/deferred';
 
 const mockGetProfile = jest.fn();
 jest.mock('../../services/homepage', () => ({ HomepageService: jest.fn() }), { virtual: true });
@@ -42,22 +43,6 @@ jest.mock(
 );
 
 const context = detachedContext();
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets every pending promise chain (and AsyncStorage's mock) run. */
 async function settle(): Promise<void> {

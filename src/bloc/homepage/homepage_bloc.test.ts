@@ -10,6 +10,7 @@ import { setLogSinkForTests } from '../../utils/logger';
 import { HomepageBloc } from './homepage_bloc';
 import { GetHomepage, GetProfile, HomepageResetError, ResetHasLoad } from './homepage_event';
 import { HomepageState } from './homepage_state';
+import { deferred } from '../../testing/deferred';
 
 const context: BuildContext = { mounted: true };
 const prefs = Promise.resolve({} as Preferences);
@@ -22,16 +23,6 @@ beforeEach(() => {
 afterAll(() => setLogSinkForTests(null));
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const version = (needsUpdate = false) =>
   new VersionCheckModel({ needsUpdate, latestVersion: '1.2.0', updateUrl: 'https://u.test', forceUpdate: false });

@@ -1,15 +1,6 @@
 import { Bloc, type BlocObserver, type Emitter, StateError } from './bloc';
 import { type Equatable } from './equality';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../testing/deferred';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
