@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { TextDecoder as FullTextDecoder } from 'util';
 
 import { appNavigator } from '../platform/navigation/navigator';
 import type { BuildContext } from '../platform/navigation/build_context';
-import { getPreferences, resetPreferencesForTests, type Preferences } from '../platform/preferences/preferences';
+import { getPreferences, type Preferences } from '../platform/preferences/preferences';
 import { setSecureStorageForTests } from '../platform/secure_storage/secure_storage';
 import { FakeSecureStorage } from '../platform/secure_storage/secure_storage_fake';
 import { setDevelopmentBuildForTests, setLogSinkForTests } from '../utils/logger';
@@ -20,6 +19,7 @@ import {
 import { sessionStore } from './session_store';
 import { VersionService } from './version';
 import { deferred } from '../testing/deferred';
+import { freshDeviceStores } from '../testing/device_stores';
 
 jest.mock('../platform/navigation/navigator', () => ({
   appNavigator: {
@@ -146,12 +146,7 @@ beforeEach(async () => {
   nav.pop.mockReset();
   loginVersion.mockReset().mockResolvedValue('010203');
   resetBaseApiForTests();
-  sessionStore.resetForTests();
-  storage = new FakeSecureStorage({ encrypted_token: 't1', encrypted_refresh_token: 'r1' });
-  setSecureStorageForTests(storage);
-  await AsyncStorage.clear();
-  resetPreferencesForTests();
-  prefs = await getPreferences();
+  ({ storage, prefs } = await freshDeviceStores({ encrypted_token: 't1', encrypted_refresh_token: 'r1' }));
   api = new BaseApi(getPreferences());
   lines = [];
   setLogSinkForTests((_level, line) => lines.push(line));

@@ -1,14 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { LocalAuthPlatformError, setLocalAuthForTests } from '../platform/local_auth/local_auth';
 import { FakeLocalAuth } from '../platform/local_auth/local_auth_fake';
-import { getPreferences, resetPreferencesForTests, type Preferences } from '../platform/preferences/preferences';
+import { type Preferences } from '../platform/preferences/preferences';
 import { setSecureStorageForTests } from '../platform/secure_storage/secure_storage';
 import { FakeSecureStorage } from '../platform/secure_storage/secure_storage_fake';
 import { setDevelopmentBuildForTests, setLogSinkForTests } from '../utils/logger';
 import { BiometricService, type SessionTokenStore } from './biometric';
 import { sessionStore } from './session_store';
+import { freshDeviceStores } from '../testing/device_stores';
 
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2025, 4, 17, 8, 30, 0);
@@ -25,14 +25,9 @@ function service(): BiometricService {
 
 beforeEach(async () => {
   now = NOW;
-  storage = new FakeSecureStorage();
-  setSecureStorageForTests(storage);
-  sessionStore.resetForTests();
   auth = new FakeLocalAuth();
   setLocalAuthForTests(auth);
-  await AsyncStorage.clear();
-  resetPreferencesForTests();
-  prefs = await getPreferences();
+  ({ storage, prefs } = await freshDeviceStores());
   lines = [];
   setLogSinkForTests((_level, line) => lines.push(line));
   setDevelopmentBuildForTests(true);

@@ -1,7 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { BuildContext } from '../platform/navigation/build_context';
-import { getPreferences, resetPreferencesForTests, type Preferences } from '../platform/preferences/preferences';
+import { getPreferences, type Preferences } from '../platform/preferences/preferences';
 import { setSecureStorageForTests } from '../platform/secure_storage/secure_storage';
 import { FakeSecureStorage } from '../platform/secure_storage/secure_storage_fake';
 import { setDevelopmentBuildForTests, setLogSinkForTests } from '../utils/logger';
@@ -14,6 +12,7 @@ import {
   type LoginServiceDeps,
 } from './login';
 import { sessionStore } from './session_store';
+import { freshDeviceStores } from '../testing/device_stores';
 
 jest.mock('../platform/navigation/navigator', () => ({
   appNavigator: { pushNamedAndRemoveUntil: jest.fn(() => Promise.resolve()), pop: jest.fn() },
@@ -103,12 +102,7 @@ beforeEach(async () => {
   reply = () => loggedIn();
   fetchMock.mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
-  await AsyncStorage.clear();
-  resetPreferencesForTests();
-  prefs = await getPreferences();
-  storage = new FakeSecureStorage();
-  setSecureStorageForTests(storage);
-  sessionStore.resetForTests();
+  ({ storage, prefs } = await freshDeviceStores());
   resetBaseApiForTests();
   lines = [];
   setDevelopmentBuildForTests(true);

@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setLocalAuthForTests } from '../../../platform/local_auth/local_auth';
 import { FakeLocalAuth } from '../../../platform/local_auth/local_auth_fake';
 import type { BuildContext } from '../../../platform/navigation/build_context';
-import { getPreferences, resetPreferencesForTests, type Preferences } from '../../../platform/preferences/preferences';
+import { type Preferences } from '../../../platform/preferences/preferences';
 import { setSecureStorageForTests } from '../../../platform/secure_storage/secure_storage';
 import { FakeSecureStorage } from '../../../platform/secure_storage/secure_storage_fake';
 import { BiometricService } from '../../../services/biometric';
@@ -19,6 +18,7 @@ import {
   type FingerprintMode,
   type FingerprintSessionApi,
 } from './fingerprint_flow';
+import { freshDeviceStores } from '../../../testing/device_stores';
 
 const PASS = { success: true } as const;
 const FAIL = { success: false, error: 'authentication_failed' } as const;
@@ -108,14 +108,9 @@ async function signedIn(failedAttempts?: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  storage = new FakeSecureStorage();
-  setSecureStorageForTests(storage);
-  sessionStore.resetForTests();
   auth = new FakeLocalAuth();
   setLocalAuthForTests(auth);
-  await AsyncStorage.clear();
-  resetPreferencesForTests();
-  prefs = await getPreferences();
+  ({ storage, prefs } = await freshDeviceStores());
 });
 
 afterEach(() => {

@@ -1,16 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLocalAuthForTests } from '../../../platform/local_auth/local_auth';
 import { FakeLocalAuth } from '../../../platform/local_auth/local_auth_fake';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { usePreventBack } from '../../../platform/navigation/use_prevent_back';
-import { getPreferences, resetPreferencesForTests, type Preferences } from '../../../platform/preferences/preferences';
+import { type Preferences } from '../../../platform/preferences/preferences';
 import { setSecureStorageForTests } from '../../../platform/secure_storage/secure_storage';
 import { FakeSecureStorage } from '../../../platform/secure_storage/secure_storage_fake';
 import { pushHomeAndClearStack } from '../../../routes/push_home';
 import { sessionStore } from '../../../services/session_store';
 import { FingerprintScreen, LogoutConfirmDialog } from './fingerprint_screen';
+import { freshDeviceStores } from '../../../testing/device_stores';
 
 // the icon font loads asynchronously; draw the icon as its name
 jest.mock('@expo/vector-icons', () => {
@@ -44,14 +44,9 @@ async function renderScreen(props: { isRegistration: boolean; isReAuth: boolean 
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  storage = new FakeSecureStorage({ user_name: 'budi santoso', failed_attempts: '0' });
-  setSecureStorageForTests(storage);
-  sessionStore.resetForTests();
   auth = new FakeLocalAuth();
   setLocalAuthForTests(auth);
-  await AsyncStorage.clear();
-  resetPreferencesForTests();
-  prefs = await getPreferences();
+  ({ storage, prefs } = await freshDeviceStores({ user_name: 'budi santoso', failed_attempts: '0' }));
   await prefs.setBool('biometric_enabled', true);
   await sessionStore.save({ accessToken: 'access-1', refreshToken: 'refresh-1' });
 });
