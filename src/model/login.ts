@@ -1,12 +1,7 @@
 // The `data` object of a successful login answer (`content.data`): the two tokens and the role
 // of the signed-in user. Parsing is all or nothing: a field of the wrong type fails the whole
 // record, so nothing is stored from a malformed answer.
-
-type Json = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonMap, type JsonMap } from '../utils/json';
 
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
@@ -42,7 +37,7 @@ export class LoginModel {
    * "expires_in" or "device_mismatch" has the wrong type, or when "user" or one of its fields does.
    */
   static fromJson(json: unknown): LoginModel {
-    if (!isJsonObject(json)) throw new TypeError('LoginModel: "data" is not a JSON object');
+    if (!isJsonMap(json)) throw new TypeError('LoginModel: "data" is not a JSON object');
     const accessToken = json['access_token'];
     if (typeof accessToken !== 'string') {
       throw new TypeError('LoginModel: "access_token" is missing or not a text');
@@ -65,7 +60,7 @@ export class LoginModel {
     let memberarea = 0;
     const user = json['user'];
     if (user !== undefined && user !== null) {
-      if (!isJsonObject(user)) throw new TypeError('LoginModel: "user" is not a JSON object');
+      if (!isJsonMap(user)) throw new TypeError('LoginModel: "user" is not a JSON object');
       const userMarketing = user['marketing'];
       if (userMarketing !== undefined && userMarketing !== null) {
         if (typeof userMarketing !== 'string') {
@@ -92,7 +87,7 @@ export class LoginModel {
   }
 
   /** The five fields, all at the top level. */
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       access_token: this.accessToken,
       refresh_token: this.refreshToken,

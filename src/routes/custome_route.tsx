@@ -23,14 +23,11 @@ import { DetailProductsScreen } from '../ui/screen/products/detail_products_scre
 import { NewProductsScreen } from '../ui/screen/products/new_products_screen';
 import { SplashScreen } from '../ui/screen/splashscreen/splash_screen';
 import { EmptyRoutePage, MissingArgumentsPage } from './route_pages';
-
-function isArgumentMap(value: unknown): value is RouteArgumentMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isJsonMap } from '../utils/json';
 
 /** The arguments as a map; none count as an empty map. */
 function optionalMap(args: RouteArgs): RouteArgumentMap {
-  return isArgumentMap(args) ? args : {};
+  return isJsonMap(args) ? args : {};
 }
 
 function intOr(value: unknown, fallback: number): number {
@@ -55,7 +52,7 @@ function withRequiredMap(
   args: RouteArgs,
   build: (map: RouteArgumentMap) => React.ReactElement,
 ): React.ReactElement {
-  if (!isArgumentMap(args)) {
+  if (!isJsonMap(args)) {
     appLogger.error('Route ', name, ' was opened without its argument map');
     return <MissingArgumentsPage routeName={name} />;
   }

@@ -35,8 +35,9 @@ import { BiometricService } from './biometric';
 import { RemoteConfigService } from './remote_config';
 import { sessionStore } from './session_store';
 import { VersionService } from './version';
+import { isJsonMap, type JsonMap } from '../utils/json';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** A reply as the answer handling sees it: the status code and the decoded body text. */
 export interface ApiReply {
@@ -126,10 +127,6 @@ const shared = {
   isShowingError: false,
   redirectedGeneration: -1,
 };
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

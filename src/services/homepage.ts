@@ -6,8 +6,7 @@ import { BannerModel, PopupModel, ProfileModel } from '../model/homepage';
 import { ProductModel } from '../model/product';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { APIException, BaseApi } from './base_api';
-
-type Json = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../utils/json';
 
 export const NO_CONNECTION_MESSAGE = 'Gagal terhubung ke server';
 export const EMPTY_PROFILE_MESSAGE = 'Data profile kosong';
@@ -17,15 +16,11 @@ export const BANNERS_PATH = 'homepage/banners';
 export const NEW_PRODUCT_PATH = 'homepage/new_product';
 export const POPUP_PATH = 'homepage/popup';
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** `content.data` of an answer; undefined when `content` or its `data` is missing or null. */
-function dataOf(answer: Json, path: string): unknown {
+function dataOf(answer: JsonMap, path: string): unknown {
   const content = answer.content;
   if (content === undefined || content === null) return undefined;
-  if (!isObject(content)) throw new TypeError(`"content" of the "${path}" answer must be an object`);
+  if (!isJsonMap(content)) throw new TypeError(`"content" of the "${path}" answer must be an object`);
   const data = content.data;
   return data === null ? undefined : data;
 }
@@ -43,7 +38,7 @@ export class HomepageService extends BaseApi {
     if (answer === null) throw new APIException(NO_CONNECTION_MESSAGE);
     const data = dataOf(answer, PROFILE_PATH);
     if (data === undefined) throw new APIException(EMPTY_PROFILE_MESSAGE);
-    if (!isObject(data)) throw new TypeError(`"content.data" of the "${PROFILE_PATH}" answer must be an object`);
+    if (!isJsonMap(data)) throw new TypeError(`"content.data" of the "${PROFILE_PATH}" answer must be an object`);
     return ProfileModel.fromJson(data);
   }
 
@@ -70,7 +65,7 @@ export class HomepageService extends BaseApi {
     if (answer === null) throw new Error(`No answer to "${POPUP_PATH}"`);
     const data = dataOf(answer, POPUP_PATH);
     if (data === undefined) return [];
-    if (!isObject(data)) throw new TypeError(`"content.data" of the "${POPUP_PATH}" answer must be an object`);
+    if (!isJsonMap(data)) throw new TypeError(`"content.data" of the "${POPUP_PATH}" answer must be an object`);
     return [PopupModel.fromJson(data)];
   }
 }

@@ -18,6 +18,7 @@ import { appLogger } from '../utils/logger';
 import { APIException, BaseApi, type JsonMap } from './base_api';
 import { BiometricService } from './biometric';
 import { VersionService } from './version';
+import { isJsonMap } from '../utils/json';
 
 export const LOGIN_PATH = 'users/login';
 export const NO_ANSWER_MESSAGE = 'Gagal terhubung ke server';
@@ -55,10 +56,6 @@ async function platformDeviceId(): Promise<string> {
 async function platformVersionInfo(): Promise<AppVersionInfo> {
   const version = await VersionService.getCurrentVersion();
   return { version, buildNumber: Application.nativeBuildVersion ?? '' };
-}
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string {
@@ -110,7 +107,7 @@ export class LoginService extends BaseApi {
     if (answer === null) throw new APIException(NO_ANSWER_MESSAGE);
 
     const content = answer['content'];
-    if (content !== undefined && content !== null && !isJsonObject(content)) {
+    if (content !== undefined && content !== null && !isJsonMap(content)) {
       throw new TypeError('The login answer\'s "content" is not a JSON object');
     }
     const data = content?.['data'];

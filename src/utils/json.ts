@@ -1,0 +1,9 @@
+// Decoded JSON as the app reads it.
+
+/** A JSON object: text keys to any JSON value. */
+export type JsonMap = Record<string, unknown>;
+
+/** Whether a decoded JSON value is an object (not null, not a list). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
