@@ -2,10 +2,7 @@
 // of the signed-in user. Parsing is all or nothing: a field of the wrong type fails the whole
 // record, so nothing is stored from a malformed answer.
 import { isJsonMap, type JsonMap } from '../utils/json';
-
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
+import { isWholeJsonNumber } from '../utils/strict_number';
 
 export interface LoginModelFields {
   accessToken: string;
@@ -47,7 +44,7 @@ export class LoginModel {
       throw new TypeError('LoginModel: "refresh_token" is missing or not a text');
     }
     const expiresIn = json['expires_in'];
-    if (expiresIn !== undefined && expiresIn !== null && !isInteger(expiresIn)) {
+    if (expiresIn !== undefined && expiresIn !== null && !isWholeJsonNumber(expiresIn)) {
       throw new TypeError('LoginModel: "expires_in" is not an integer');
     }
     // Accepted and not kept.
@@ -70,7 +67,7 @@ export class LoginModel {
       }
       const userMemberarea = user['memberarea'];
       if (userMemberarea !== undefined && userMemberarea !== null) {
-        if (!isInteger(userMemberarea)) {
+        if (!isWholeJsonNumber(userMemberarea)) {
           throw new TypeError('LoginModel: "user.memberarea" is not an integer');
         }
         memberarea = userMemberarea;
