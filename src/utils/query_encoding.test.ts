@@ -1,4 +1,4 @@
-import { buildQuery, encodeQueryComponent } from './query_encoding';
+import { buildQuery, encodeQueryComponent, encodeUriComponent } from './query_encoding';
 
 describe('encodeQueryComponent', () => {
   it.each([
@@ -66,5 +66,23 @@ describe('buildQuery', () => {
 
   it('writes a number that slipped past the types in decimal, not as nothing', () => {
     expect(buildQuery({ page: 2 as unknown as string })).toBe('page=2');
+  });
+});
+
+describe('encodeUriComponent', () => {
+  it.each([
+    ['maju', 'maju'],
+    ['  ', '%20%20'],
+    ['toko maju', 'toko%20maju'],
+    ['a+b&c', 'a%2Bb%26c'],
+    ['é ', '%C3%A9%20'],
+    ['x\uD83D', 'x%EF%BF%BD'],
+  ])('encodes %j as %j', (text, expected) => {
+    expect(encodeUriComponent(text)).toBe(expected);
+  });
+
+  it('differs from the query encoder only in the blank', () => {
+    const sample = 'Kampas rem "depan" (Honda) ± 10% — 日本 ü';
+    expect(encodeUriComponent(sample)).toBe(encodeQueryComponent(sample).replace(/\+/g, '%20'));
   });
 });

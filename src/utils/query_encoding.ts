@@ -1,7 +1,7 @@
 // Form encoding of query strings (the catalogue searches build their queries with it).
 //
-// ASCII letters, digits and "-", ".", "_", "~" stay as they are, a blank becomes "+", and
-// every other character is sent as the bytes of its UTF-8 form, each as "%" and two
+// ASCII letters, digits and "-", ".", "_", "~" stay as they are, a blank becomes "+" (as
+// "%20" in the URI-component variant, which the customer search uses), and every other character is sent as the bytes of its UTF-8 form, each as "%" and two
 // upper-case hex digits. So "*", "'", "(", ")" and "!" are escaped too, unlike
 // encodeURIComponent. A lone UTF-16 surrogate (half of a broken pair) has no UTF-8 form; it is
 // sent as U+FFFD, the replacement character (%EF%BF%BD), as TextEncoder does, instead of
@@ -45,6 +45,18 @@ function percentCodePoint(cp: number): string {
 
 /** `text` as one component of a form-encoded query. */
 export function encodeQueryComponent(value: string): string {
+  return encodeComponent(value, '+');
+}
+
+/**
+ * `text` as a URI component: the same as `encodeQueryComponent` except that a blank is sent as
+ * "%20" instead of "+" (the customer search sends its blanks this way).
+ */
+export function encodeUriComponent(value: string): string {
+  return encodeComponent(value, '%20');
+}
+
+function encodeComponent(value: string, blank: string): string {
   const text = typeof value === 'string' ? value : String(value);
   let out = '';
   for (let i = 0; i < text.length; i++) {
@@ -52,7 +64,7 @@ export function encodeQueryComponent(value: string): string {
     if (isUnreserved(code)) {
       out += text[i];
     } else if (code === 0x20) {
-      out += '+';
+      out += blank;
     } else if (code >= 0xd800 && code <= 0xdbff) {
       const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
       if (next >= 0xdc00 && next <= 0xdfff) {
