@@ -25,9 +25,14 @@ function createStore() {
     addScript(entry) {
       store.scripts.push({ times: 1, ...entry });
     },
-    takeScript(method, apiPath) {
+    // `query` (optional, { name: value }): the entry answers only requests whose query holds
+    // each of these values (other query values may come along).
+    takeScript(method, apiPath, searchParams = new URLSearchParams()) {
+      const queryMatches = (query) =>
+        !query || Object.entries(query).every(([k, v]) => searchParams.get(k) === String(v));
       const i = store.scripts.findIndex(
-        (s) => s.path === apiPath && (!s.method || s.method === method) && s.times > 0,
+        (s) =>
+          s.path === apiPath && (!s.method || s.method === method) && s.times > 0 && queryMatches(s.query),
       );
       if (i < 0) return null;
       const s = store.scripts[i];
