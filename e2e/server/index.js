@@ -9,6 +9,7 @@ const path = require('path');
 const { createStore } = require('./store');
 const { envelope, sendJson, readBody } = require('./http_util');
 const { registerApi } = require('./api');
+const { serveImage } = require('./routes/products');
 
 const DIST = path.resolve(__dirname, '..', '..', 'dist');
 const TYPES = {
@@ -32,6 +33,7 @@ function serveStatic(req, res, store) {
     }
     return sendJson(res, 200, store.remoteConfig);
   }
+  if (url.pathname.startsWith('/images/')) return serveImage(req, res, store, url.pathname);
   const safe = path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
   let file = path.join(DIST, safe);
   if (!file.startsWith(DIST)) {
@@ -53,6 +55,32 @@ function serveStatic(req, res, store) {
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream' });
     res.end(data);
   });
+}
+
+/**
+ * The values of a route's ":name" segments when `apiPath` matches its path ("category/category_two/:id"
+ * takes "category/category_two/5"), {} for an exact match, null otherwise.
+ */
+function matchPath(pattern, apiPath) {
+  if (pattern === apiPath) return {};
+  if (!pattern.includes(':')) return null;
+  const want = pattern.split('/');
+  const got = apiPath.split('/');
+  if (want.length !== got.length) return null;
+  const params = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) {
+      if (got[i] === '') return null;
+      try {
+        params[want[i].slice(1)] = decodeURIComponent(got[i]);
+      } catch {
+        return null;
+      }
+    } else if (want[i] !== got[i]) {
+      return null;
+    }
+  }
+  return params;
 }
 
 function createServer() {
@@ -85,9 +113,10 @@ function createServer() {
           return sendJson(res, scripted.status, scripted.body ?? envelope(false, 'scripted'));
         }
       }
-      const route = routes.find((r) => r.method === req.method && r.pathName === apiPath);
+      let params = null;
+      const route = routes.find((r) => r.method === req.method && (params = matchPath(r.pathName, apiPath)) !== null);
       if (!route) return sendJson(res, 404, envelope(false, 'Not Found'));
-      const ctx = { req, res, url, raw, store, query: url.searchParams };
+      const ctx = { req, res, url, raw, store, query: url.searchParams, params };
       ctx.json = () => (raw ? JSON.parse(raw) : {});
       ctx.form = () => Object.fromEntries(new URLSearchParams(raw));
       await route.handler(ctx);

@@ -8,7 +8,7 @@
 //
 // The records are plain: built once, never changed, compared by identity.
 
-import { isWholeJsonNumber, parseStrictDouble } from '../utils/strict_number';
+import { isWholeJsonNumber, strictDoubleFrom } from '../utils/strict_number';
 
 type Json = Record<string, unknown>;
 
@@ -119,13 +119,12 @@ export class ProfileModel {
   }
 
   /**
-   * The discount in percent as the product screens use it: the text form of `discount` read as
-   * a decimal number, 0 when that is not a number (also when there is no discount).
+   * The discount in percent as the product screens use it (the one place of that rule): a
+   * finite number as it is, a text read as a strict decimal number, 0 for anything else (also
+   * when there is no discount).
    */
   get discountPercent(): number {
-    const value = this.discount;
-    const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-    return parseStrictDouble(text) ?? 0;
+    return strictDoubleFrom(this.discount) ?? 0;
   }
 
   // Only the id: the log needs no e-mail or bank details.

@@ -10,6 +10,7 @@
 //   cartLimit: <n>         another line limit than the fixture's 10.
 const { requireUser } = require('../auth');
 const { envelope, sendJson } = require('../http_util');
+const { catalogue } = require('./products');
 
 function data(ctx) {
   return ctx.store.data.cart;
@@ -103,10 +104,8 @@ function findLine(ctx, account, idCartItem) {
 function productFor(ctx, idProduct, idAlias) {
   const own = data(ctx).products.find((p) => p.id_product === idProduct && p.id_alias === idAlias);
   if (own) return own;
-  // Products of the catalogue stand-in, when it has them as a list.
-  const catalogue = ctx.store.data.products;
-  const list = Array.isArray(catalogue) ? catalogue : Array.isArray(catalogue?.products) ? catalogue.products : [];
-  const p = list.find((x) => Number(x.id) === idProduct || Number(x.id_product) === idProduct);
+  // Products of the catalogue stand-in (routes/products.js), the large catalogue included.
+  const p = catalogue(ctx.store).find((x) => Number(x.id) === idProduct || Number(x.id_product) === idProduct);
   if (p) {
     return {
       id_product: idProduct,
