@@ -1,4 +1,4 @@
-import { numberFormatter } from './number_format';
+import { decimalAmountFormatter, formatMoneyCents, numberFormatter } from './number_format';
 
 describe('numberFormatter', () => {
   it.each([
@@ -42,5 +42,38 @@ describe('numberFormatter', () => {
       spy.mockRestore();
       toLocale.mockRestore();
     }
+  });
+});
+
+describe('decimalAmountFormatter ("#,##0.00")', () => {
+  it.each([
+    [0, '0.00'],
+    [-0, '0.00'],
+    [0.16, '0.16'],
+    [12.5, '12.50'],
+    [1234.567, '1,234.57'],
+    [1.005, '1.01'],
+    [350000, '350,000.00'],
+    [1500000, '1,500,000.00'],
+    [137036.16, '137,036.16'],
+    [-1234.5, '-1,234.50'],
+    [-0.004, '0.00'],
+    [9999999999999.99, '9,999,999,999,999.99'],
+  ])('formats %p as %j', (value, text) => {
+    expect(decimalAmountFormatter.format(value)).toBe(text);
+  });
+
+  it.each([NaN, Infinity, 1e20])('writes %p, which has no safe cents, as "0.00"', (value) => {
+    expect(decimalAmountFormatter.format(value)).toBe('0.00');
+  });
+
+  it.each([
+    [0, '0.00'],
+    [5, '0.05'],
+    [-5, '-0.05'],
+    [13703616, '137,036.16'],
+    [1.5, '0.00'],
+  ])('formatMoneyCents(%p) is %j', (cents, text) => {
+    expect(formatMoneyCents(cents)).toBe(text);
   });
 });

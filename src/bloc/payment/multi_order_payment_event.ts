@@ -1,0 +1,55 @@
+// Events of the multi-order payment controller. The screen's context travels with an event to
+// the API client and takes no part in equality.
+
+import type { Equatable } from '../../platform/bloc/equality';
+import type { BuildContext } from '../../platform/navigation/build_context';
+import type { JointPaymentFields } from './payment_outcome';
+
+/** What the controller reads of a chosen order: its id, the only thing sent of it. */
+export interface PaidOrderRow {
+  readonly idSalesOrder?: number | null;
+}
+
+export abstract class MultiOrderPaymentEvent implements Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Records one transfer for several orders of one customer ("payment/create_multi_order"). */
+export class CreateMultiOrderPaymentEvent extends MultiOrderPaymentEvent implements JointPaymentFields {
+  readonly context: BuildContext;
+  readonly orders: readonly PaidOrderRow[];
+  /** "yyyy-MM-dd". */
+  readonly paymentDate: string | null;
+  readonly sender: string;
+  readonly bankInfo: string;
+  readonly accountNumber: string;
+  readonly recipient: string;
+  readonly totalTransfer: number;
+  readonly creditUsed: number;
+  readonly useCredit: boolean;
+
+  constructor(args: { context: BuildContext; orders: readonly PaidOrderRow[] } & JointPaymentFields) {
+    super();
+    this.context = args.context;
+    this.orders = args.orders;
+    this.paymentDate = args.paymentDate ?? null;
+    this.sender = args.sender;
+    this.bankInfo = args.bankInfo;
+    this.accountNumber = args.accountNumber;
+    this.recipient = args.recipient;
+    this.totalTransfer = args.totalTransfer;
+    this.creditUsed = args.creditUsed;
+    this.useCredit = args.useCredit;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.orders, this.paymentDate, this.totalTransfer];
+  }
+}
+
+/** Back to the initial state (sent by the success dialog's "OK"). */
+export class ResetMultiOrderPaymentStateEvent extends MultiOrderPaymentEvent {}
+
+export const resetMultiOrderPaymentStateEvent = new ResetMultiOrderPaymentStateEvent();

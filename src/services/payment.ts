@@ -1,0 +1,161 @@
+// The three REST calls that record a bank-transfer payment: for one order or invoice, for
+// several invoices of one customer, and for several orders of one customer.
+//
+// Every operation answers a result map that is never null: an answer whose `status` is the
+// boolean true is a success ("status" true, a message, "data"); no answer, or any other
+// `status`, is a failure with the server's `message` or the operation's default text. Errors
+// that the API client raises reach the caller.
+
+import { PaymentResponseModel, type PaymentModel } from '../model/payment';
+import type { BuildContext } from '../platform/navigation/build_context';
+import type { JsonMap } from '../utils/json';
+import { BaseApi } from './base_api';
+
+export const PAYMENT_CREATED_MESSAGE = 'Payment created successfully';
+export const MULTI_PAYMENT_CREATED_MESSAGE = 'Multi-payment created successfully';
+export const MULTI_ORDER_PAYMENT_CREATED_MESSAGE = 'Multi-order payment created successfully';
+export const PAYMENT_FAILED_MESSAGE = 'Failed to create payment';
+export const MULTI_PAYMENT_FAILED_MESSAGE = 'Failed to create multi-payment';
+export const MULTI_ORDER_PAYMENT_FAILED_MESSAGE = 'Failed to create multi-order payment';
+
+/** A failed call: the server's `message` as it came (normally text), or the default text. */
+export interface PaymentFailure {
+  status: false;
+  message: unknown;
+}
+
+export type PaymentResult =
+  | { status: true; message: string; data: PaymentModel | null }
+  | PaymentFailure;
+
+/** `data` is the answer's `content` as it came. */
+export type MultiPaymentResult = { status: true; message: unknown; data: unknown } | PaymentFailure;
+
+type Answer = JsonMap | null;
+
+/** Only the boolean true counts; the text "true" does not. */
+function succeeded(answer: Answer): answer is JsonMap {
+  return answer !== null && answer.status === true;
+}
+
+/** The answer's `message` when it holds one, else the default. */
+function messageOr(answer: Answer, fallback: string): unknown {
+  const message = answer?.message;
+  return message === undefined || message === null ? fallback : message;
+}
+
+/**
+ * The body of a joint payment. The id list comes first under `idsKey`; the bank, the account
+ * number and the pay date only when given; the credit keys only when credit is used.
+ */
+export function multiPaymentBody(
+  idsKey: 'invoiceIds' | 'orderIds',
+  ids: readonly number[],
+  paymentDate: string | null | undefined,
+  sender: string,
+  bankInfo: string,
+  accountNumber: string,
+  recipient: string,
+  totalTransfer: number,
+  creditUsed: number,
+  useCredit: boolean,
+): JsonMap {
+  const body: JsonMap = {
+    [idsKey]: [...ids],
+    paymentMethod: 'transfer',
+    totalTransfer,
+    totalKredit: creditUsed,
+    pengirim: sender,
+  };
+  if (bankInfo !== '') body.bank_info = bankInfo;
+  if (accountNumber !== '') body.account_number = accountNumber;
+  body.rekening = recipient;
+  if (paymentDate !== undefined && paymentDate !== null && paymentDate !== '') {
+    body.payment_date = paymentDate;
+  }
+  if (useCredit) {
+    body.kreditcheckbox = 'on';
+    body.is_flagged = true;
+  }
+  return body;
+}
+
+export class PaymentService extends BaseApi {
+  async createPayment(context: BuildContext, payment: PaymentModel): Promise<PaymentResult> {
+    const answer: Answer = await this.doPost('payment/create', payment.toJson(), context);
+    if (!succeeded(answer)) {
+      return { status: false, message: messageOr(answer, PAYMENT_FAILED_MESSAGE) };
+    }
+    const response = PaymentResponseModel.fromJson(answer);
+    return {
+      status: true,
+      message: response.message ?? PAYMENT_CREATED_MESSAGE,
+      data: response.data,
+    };
+  }
+
+  async createMultiPayment(
+    context: BuildContext,
+    invoiceIds: readonly number[],
+    paymentDate: string | null | undefined,
+    sender: string,
+    bankInfo: string,
+    accountNumber: string,
+    recipient: string,
+    totalTransfer: number,
+    creditUsed: number,
+    useCredit: boolean,
+  ): Promise<MultiPaymentResult> {
+    const body = multiPaymentBody(
+      'invoiceIds',
+      invoiceIds,
+      paymentDate,
+      sender,
+      bankInfo,
+      accountNumber,
+      recipient,
+      totalTransfer,
+      creditUsed,
+      useCredit,
+    );
+    const answer: Answer = await this.doPost('payment/create_multi', body, context);
+    return multiResult(answer, MULTI_PAYMENT_CREATED_MESSAGE, MULTI_PAYMENT_FAILED_MESSAGE);
+  }
+
+  async createMultiOrderPayment(
+    context: BuildContext,
+    orderIds: readonly number[],
+    paymentDate: string | null | undefined,
+    sender: string,
+    bankInfo: string,
+    accountNumber: string,
+    recipient: string,
+    totalTransfer: number,
+    creditUsed: number,
+    useCredit: boolean,
+  ): Promise<MultiPaymentResult> {
+    const body = multiPaymentBody(
+      'orderIds',
+      orderIds,
+      paymentDate,
+      sender,
+      bankInfo,
+      accountNumber,
+      recipient,
+      totalTransfer,
+      creditUsed,
+      useCredit,
+    );
+    const answer: Answer = await this.doPost('payment/create_multi_order', body, context);
+    return multiResult(
+      answer,
+      MULTI_ORDER_PAYMENT_CREATED_MESSAGE,
+      MULTI_ORDER_PAYMENT_FAILED_MESSAGE,
+    );
+  }
+}
+
+function multiResult(answer: Answer, successText: string, failureText: string): MultiPaymentResult {
+  if (!succeeded(answer)) return { status: false, message: messageOr(answer, failureText) };
+  return { status: true, message: messageOr(answer, successText), data: answer.content ?? null };
+}
