@@ -78,7 +78,7 @@ function createServer() {
       const apiPath = url.pathname.slice('/api/'.length);
       store.log.push({ method: req.method, path: apiPath, query: url.search, headers: req.headers });
       const raw = await readBody(req);
-      const scripted = store.takeScript(req.method, apiPath);
+      const scripted = store.takeScript(req.method, apiPath, url.searchParams);
       if (scripted) {
         if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
         if (scripted.status !== undefined) {
@@ -106,7 +106,8 @@ async function handleControl(req, res, url, store) {
       store.reset();
       return sendJson(res, 200, { ok: true });
     case '/__control/script':
-      // { method?, path, status?, body?, delayMs?, times? }: the next answers to that path.
+      // { method?, path, query?, status?, body?, delayMs?, times? }: the next answers to that path
+      // (with `query`, only to requests whose query holds those values).
       store.addScript(body);
       return sendJson(res, 200, { ok: true });
     case '/__control/remote-config':

@@ -25,9 +25,14 @@ function createStore() {
     addScript(entry) {
       store.scripts.push({ times: 1, ...entry });
     },
-    takeScript(method, apiPath) {
+    // An entry may name query values ({ query: { page: "3" } }): it then answers only requests
+    // whose query holds each of them; entries without `query` answer any query, as before.
+    takeScript(method, apiPath, query) {
+      const matchesQuery = (s) =>
+        !s.query ||
+        Object.entries(s.query).every(([k, v]) => query !== undefined && query.get(k) === String(v));
       const i = store.scripts.findIndex(
-        (s) => s.path === apiPath && (!s.method || s.method === method) && s.times > 0,
+        (s) => s.path === apiPath && (!s.method || s.method === method) && s.times > 0 && matchesQuery(s),
       );
       if (i < 0) return null;
       const s = store.scripts[i];
