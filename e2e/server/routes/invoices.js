@@ -1,0 +1,77 @@
+// The sales-invoice endpoints of the stand-in: "Invoice/list" (pages of the signed-in user's
+// invoices, newest first, optionally from `date_from` to `date_to`, both "yyyy-MM-dd" and
+// inclusive) and "Invoice/detail". A customer sees its own invoices, the sales representative
+// those of its customers (fixtures/cart.json). The invoices are store.data.invoices (see
+// ../documents.js).
+//
+// Switches (POST /__control/state { flags }):
+//   invoiceListMeta: "null" | "noTotalPage" | "textTotalPage" | "stuckPage"
+//   invoiceListFailPage: N   page N answers 500, or with invoiceListFailWith: "status false" a
+//                            200 answer with status false
+//   invoiceListDelayMs, invoiceDetailDelayMs: answers wait this long
+// Fixed cases: customer 101's fifth invoice (id_sales_invoice 60105) answers its detail with
+// 500, the sixth (60106) with status false.
+const { requireUser } = require('../auth');
+const { envelope, sendJson } = require('../http_util');
+const docs = require('../documents');
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A "yyyy-MM-dd" bound: undefined when absent or empty, null when it is not a calendar date. */
+function dayBound(query, name) {
+  const text = query.get(name);
+  if (text === null || text === '') return undefined;
+  const m = DAY_TEXT.exec(text);
+  if (!m) return null;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCDate() === Number(m[3]) && d.getUTCMonth() === Number(m[2]) - 1 ? text : null;
+}
+
+function visibleInvoices(ctx, user) {
+  const customers = docs.visibleCustomers(ctx.store, user);
+  return docs
+    .invoicesOf(ctx.store)
+    .filter((inv) => customers.includes(Number(inv.id_customer)))
+    .sort(docs.newestFirst);
+}
+
+function register(api) {
+  api.on('GET', 'Invoice/list', async (ctx) => {
+    const user = requireUser(ctx);
+    if (!user) return;
+    const page = docs.queryInt(ctx.query, 'page') ?? 1;
+    const perPage = docs.queryInt(ctx.query, 'per_page') ?? 20;
+    if (!(page >= 1) || !(perPage >= 1 && perPage <= 100)) {
+      return sendJson(ctx.res, 400, envelope(false, 'INVALID PAGE'));
+    }
+    const from = dayBound(ctx.query, 'date_from');
+    const to = dayBound(ctx.query, 'date_to');
+    if (from === null || to === null) return sendJson(ctx.res, 400, envelope(false, 'INVALID DATE'));
+    await docs.delay(ctx.store.flags.invoiceListDelayMs);
+    const rows = visibleInvoices(ctx, user)
+      .filter((inv) => {
+        const day = String(inv.date).slice(0, 10);
+        return (from === undefined || day >= from) && (to === undefined || day <= to);
+      })
+      .map(docs.invoiceRow);
+    const { code, body } = docs.pageAnswer(ctx.store, 'invoiceList', rows, page, perPage, envelope);
+    sendJson(ctx.res, code, body);
+  });
+
+  api.on('GET', 'Invoice/detail', async (ctx) => {
+    const user = requireUser(ctx);
+    if (!user) return;
+    const id = docs.queryInt(ctx.query, 'id_sales_invoice');
+    if (id === null || Number.isNaN(id)) {
+      return sendJson(ctx.res, 400, envelope(false, 'INVALID ID SALES INVOICE'));
+    }
+    await docs.delay(ctx.store.flags.invoiceDetailDelayMs);
+    const invoice = visibleInvoices(ctx, user).find((inv) => Number(inv.id_sales_invoice) === id);
+    if (!invoice) return sendJson(ctx.res, 200, envelope(false, 'DATA NOT FOUND'));
+    if (invoice._detailFails === 500) return sendJson(ctx.res, 500, envelope(false, 'Internal Server Error'));
+    if (invoice._detailFails) return sendJson(ctx.res, 200, envelope(false, 'GAGAL MEMUAT DETAIL INVOICE'));
+    sendJson(ctx.res, 200, envelope(true, 'SUCCESS', { data: docs.publicCopy(invoice) }));
+  });
+}
+
+module.exports = { register };

@@ -1,0 +1,49 @@
+// Reading the envelope of an order or invoice answer: only the boolean true in `status` counts
+// as success, and a successful answer must carry a `content` object whose `data` has the kind
+// the call expects. A malformed answer is a TypeError that the controller turns into its error
+// label; nothing here catches.
+
+import { isJsonMap, type JsonMap } from '../utils/json';
+import { isWholeJsonNumber } from '../utils/strict_number';
+
+/** Whether an answer came and its `status` is the boolean true. */
+export function answerSucceeded(answer: JsonMap | null): answer is JsonMap {
+  return answer !== null && answer.status === true;
+}
+
+/** The answer's `content` object. */
+export function answerContent(answer: JsonMap, path: string): JsonMap {
+  const content = answer.content;
+  if (!isJsonMap(content)) throw new TypeError(`"content" of the "${path}" answer must be an object`);
+  return content;
+}
+
+/** `content.data` as a list of JSON objects, each read by `read` in answer order. */
+export function contentDataList<R>(content: JsonMap, path: string, read: (row: JsonMap) => R): R[] {
+  const data = content.data;
+  if (!Array.isArray(data)) throw new TypeError(`"content.data" of the "${path}" answer must be a list`);
+  return data.map((row, index) => {
+    if (!isJsonMap(row)) {
+      throw new TypeError(`"content.data[${index}]" of the "${path}" answer must be an object`);
+    }
+    return read(row);
+  });
+}
+
+/** `content.data` as one JSON object, read by `read`. */
+export function contentDataObject<R>(content: JsonMap, path: string, read: (data: JsonMap) => R): R {
+  const data = content.data;
+  if (!isJsonMap(data)) throw new TypeError(`"content.data" of the "${path}" answer must be an object`);
+  return read(data);
+}
+
+/** `content.meta` as the answer holds it; a missing key is null. */
+export function contentMeta(content: JsonMap): unknown {
+  return content.meta ?? null;
+}
+
+/** A page number or id as the plain decimal text of the path. */
+export function pathInteger(value: number, what: string): string {
+  if (!isWholeJsonNumber(value)) throw new TypeError(`${what} must be a whole number, got ${String(value)}`);
+  return String(value === 0 ? 0 : value);
+}
