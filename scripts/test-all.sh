@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The whole test suite: typecheck, lint, unit tests (in two time zones), the web export
-# and the browser tests against the stand-in back office. Installs what is missing first.
+# (environment packing through the Expo config) and the browser tests against the stand-in back
+# office. Installs what is missing first.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -24,6 +25,8 @@ echo '== lint'
 npm run --silent lint
 echo '== unit tests'
 npm run --silent test:unit
+echo '== build scripts (the Expo config packs the environment file)'
+npm run --silent test:scripts
 echo '== web export'
 npm run --silent build:web
 echo '== browser tests'
