@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# The whole test suite: typecheck, lint, unit tests (in two time zones), the web export
-# (environment packing through the Expo config) and the browser tests against the stand-in back
-# office. Installs what is missing first.
+# The whole test suite: typecheck, lint, unit tests (in two time zones), the build scripts
+# (environment packing through the Expo config), the web export, the browser tests against the
+# stand-in back office, and the Android side as far as this machine can build it.
+# Installs what is missing first.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -25,9 +26,11 @@ echo '== lint'
 npm run --silent lint
 echo '== unit tests'
 npm run --silent test:unit
-echo '== build scripts (the Expo config packs the environment file)'
+echo '== build scripts (the Expo config packs the environment file; the Android manifest check)'
 npm run --silent test:scripts
 echo '== web export'
 npm run --silent build:web
 echo '== browser tests'
 npm run --silent test:e2e
+echo '== Android build as far as this machine can (Hermes bundle; prebuild and its manifest)'
+npm run --silent check:android
