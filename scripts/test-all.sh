@@ -16,7 +16,7 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 
 if [ "${CI:-}" = "true" ] || [ ! -d node_modules ]; then
-  echo '== npm ci'
+  echo '== npm ci (installs the dependencies: a few minutes on a new machine, mostly without output)'
   npm ci --no-audit --no-fund
 fi
 
