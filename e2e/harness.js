@@ -6,26 +6,31 @@ const path = require('path');
 const { chromium } = require('playwright-core');
 const { createServer } = require('./server');
 
-// The app calls the API at the BASE_URL packed from the environment file, so the stand-in
-// listens on that URL's port.
-function standInPort() {
+// The app calls the API at the BASE_URL packed from the environment file at build time, so
+// the page must see the stand-in at that URL's origin. The stand-in itself listens on a free
+// port (a demo left running on the packed port does not get in the way): every request of a
+// test's browser context for the packed origin is handed on to the stand-in's real port and
+// its answer given back to the page unchanged, so the page still sees one origin.
+function packedApiOrigin() {
   const file = path.resolve(__dirname, '..', process.env.APP_ENV_FILE || '.env');
   try {
     const line = fs
       .readFileSync(file, 'utf8')
       .split('\n')
       .find((l) => /^\s*BASE_URL\s*=/.test(l));
-    const port = line && new URL(line.split('=').slice(1).join('=').trim()).port;
-    if (port) return Number(port);
+    if (line) return new URL(line.split('=').slice(1).join('=').trim()).origin;
   } catch {
-    // no readable environment file: the default port
+    // no readable environment file: the default address
   }
-  return 8765;
+  return 'http://127.0.0.1:8765';
 }
 
-const PORT = standInPort();
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+// The origin the page sees (the packed one); the stand-in's own address is `standIn.origin`.
+const APP_ORIGIN = packedApiOrigin();
 const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+// The stand-in of this test file (each file runs in its own process).
+let activeStandIn = null;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -44,12 +49,42 @@ async function startStandIn() {
   const { server, store } = createServer();
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(PORT, '127.0.0.1', resolve);
+    server.listen(0, '127.0.0.1', resolve);
   });
-  return {
+  const standIn = {
     store,
-    close: () => new Promise((resolve) => server.close(resolve)),
+    origin: `http://127.0.0.1:${server.address().port}`,
+    close: () =>
+      new Promise((resolve) => {
+        if (activeStandIn === standIn) activeStandIn = null;
+        server.close(resolve);
+        server.closeAllConnections?.();
+      }),
   };
+  activeStandIn = standIn;
+  return standIn;
+}
+
+// Hands every request of `context` for the packed origin on to the stand-in.
+async function routeToStandIn(context, standIn) {
+  await context.route(
+    (url) => url.origin === APP_ORIGIN,
+    async (route) => {
+      const url = new URL(route.request().url());
+      try {
+        const response = await route.fetch({
+          url: standIn.origin + url.pathname + url.search,
+          headers: { ...route.request().headers(), host: new URL(APP_ORIGIN).host },
+          maxRedirects: 0,
+          timeout: 0,
+        });
+        await route.fulfill({ response });
+      } catch {
+        // the page gave the request up, or the stand-in is gone: the page sees a network failure
+        await route.abort('connectionrefused').catch(() => {});
+      }
+    },
+  );
 }
 
 async function launch() {
@@ -68,13 +103,15 @@ async function launch() {
 
 // A fresh page that records page errors and console lines.
 async function openPage(browser, urlPath = '/') {
+  if (!activeStandIn) throw new Error('No stand-in running: start it first (browserSuiteForTests)');
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  await routeToStandIn(context, activeStandIn);
   const page = await context.newPage();
   const errors = [];
   const consoleLines = [];
   page.on('pageerror', (e) => errors.push(e));
   page.on('console', (m) => consoleLines.push(m.text()));
-  await page.goto(ORIGIN + urlPath);
+  await page.goto(APP_ORIGIN + urlPath);
   return { page, context, errors, consoleLines };
 }
 
@@ -108,4 +145,4 @@ function browserSuiteForTests() {
   return suite;
 }
 
-module.exports = { browserSuiteForTests, ORIGIN, PORT, startStandIn, launch, openPage, screenshot, visible, findChromium };
+module.exports = { APP_ORIGIN, browserSuiteForTests, startStandIn, launch, openPage, screenshot, visible, findChromium };

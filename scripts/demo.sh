@@ -3,7 +3,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-[ -d node_modules ] || npm ci
+if [ ! -d node_modules ]; then
+  echo '== npm ci (installs the dependencies: a few minutes on a new machine, mostly without output)'
+  npm ci --no-audit --no-fund
+fi
+echo '== web export'
 npm run --silent build:web
-echo 'Open http://127.0.0.1:8765/ in a browser (demo users: see e2e/server/fixtures/users.json).'
+echo '== the stand-in back office with the app'
 exec node e2e/server/index.js

@@ -140,6 +140,7 @@ async function handleControl(req, res, url, store) {
       store.addScript(body);
       return sendJson(res, 200, { ok: true });
     case '/__control/remote-config':
+      // { values }: the published document from now on; { values: null }: none (404).
       store.remoteConfig = body.values === undefined ? body : body.values;
       return sendJson(res, 200, { ok: true });
     case '/__control/state':
@@ -153,9 +154,23 @@ async function handleControl(req, res, url, store) {
 
 if (require.main === module) {
   const port = Number(process.env.PORT || 8765);
-  const { server } = createServer();
+  const { server, store } = createServer();
+  server.on('error', (e) => {
+    console.error(
+      e.code === 'EADDRINUSE'
+        ? `Port ${port} is in use (is the demo already running?). Stop that one first.`
+        : `The stand-in could not start: ${e.message}`,
+    );
+    process.exit(1);
+  });
   server.listen(port, '127.0.0.1', () => {
     console.log(`Stand-in back office and app at http://127.0.0.1:${port}/`);
+    console.log('Sign in as one of these demo users (e2e/server/fixtures/users.json):');
+    for (const account of store.data.users.accounts) {
+      const role = account.marketing === 'yes' ? 'sales representative' : 'customer';
+      console.log(`  ${account.email}  password ${account.password}  (${role}: ${account.name})`);
+    }
+    console.log('Stop the server with Ctrl+C.');
   });
 }
 

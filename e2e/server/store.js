@@ -19,7 +19,8 @@ function createStore() {
       store.data = loadFixtures();
       store.scripts = [];
       store.log = [];
-      store.remoteConfig = null;
+      // The published remote settings ("remote-config.json"); null answers 404, a failed fetch.
+      store.remoteConfig = store.data['remote-config'];
       store.flags = {};
     },
     addScript(entry) {

@@ -2,7 +2,7 @@
 // the user's name and e-mail, its logout, and the password change that ends on the login screen.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, ORIGIN, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot } = require('../harness');
 
 const suite = browserSuiteForTests();
 
@@ -40,7 +40,7 @@ async function badgeNumber(page, expected) {
 }
 
 async function requests(path) {
-  const res = await fetch(`${ORIGIN}/__control/log`);
+  const res = await fetch(`${suite.standIn.origin}/__control/log`);
   return (await res.json()).filter((r) => r.path === path);
 }
 

@@ -2,7 +2,7 @@
 // representative leaving the login screen for the home shell, and a console without secrets.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, ORIGIN, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot } = require('../harness');
 
 const suite = browserSuiteForTests();
 
@@ -37,7 +37,7 @@ async function signIn(page, email, password) {
 }
 
 async function loginRequests() {
-  const res = await fetch(`${ORIGIN}/__control/log`);
+  const res = await fetch(`${suite.standIn.origin}/__control/log`);
   return (await res.json()).filter((r) => r.path === 'users/login');
 }
 

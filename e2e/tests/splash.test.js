@@ -2,7 +2,7 @@
 // screen and its retry, against the stand-in back office.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, ORIGIN, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot } = require('../harness');
 
 const suite = browserSuiteForTests();
 
@@ -11,7 +11,7 @@ const LOGIN_PAGE = '[data-testid="login-screen"]';
 const MAINTENANCE_PAGE = '[data-testid="maintenance-screen"]';
 
 async function setRemoteConfig(values) {
-  const res = await fetch(`${ORIGIN}/__control/remote-config`, {
+  const res = await fetch(`${suite.standIn.origin}/__control/remote-config`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ values }),
@@ -93,13 +93,20 @@ test('an error thrown in an unawaited task is reported and the screen stays', as
   const { page, context, consoleLines } = await openPage(suite.browser);
   try {
     await page.waitForSelector(LOGIN_PAGE, { timeout: 15000 });
+    // wait for both reports themselves, not for a fixed time
+    const reported = (text) =>
+      page.waitForEvent('console', {
+        predicate: (m) => m.text().startsWith(`Uncaught async error: Error: ${text}`),
+        timeout: 10000,
+      });
+    const reports = Promise.all([reported('thrown in a timer'), reported('rejected without a handler')]);
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('thrown in a timer');
       }, 0);
       void Promise.reject(new Error('rejected without a handler'));
     });
-    await page.waitForTimeout(500);
+    await reports;
     // the release build prints no debug lines, only the report
     assert.ok(consoleLines.some((l) => l.startsWith('Uncaught async error: Error: thrown in a timer')));
     assert.ok(consoleLines.some((l) => l.startsWith('Uncaught async error: Error: rejected without a handler')));
