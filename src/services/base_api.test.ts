@@ -826,11 +826,16 @@ describe('logout', () => {
 });
 
 describe('password change', () => {
-  it('posts the new password form-encoded with the bearer token', async () => {
+  it.each([
+    ['rahasia baru&=ü', 'new_password=rahasia+baru%26%3D%C3%BC'],
+    ["sandi*'()!~", 'new_password=sandi%2A%27%28%29%21~'],
+    // half of a broken pair has no UTF-8 form: sent as U+FFFD instead of failing as a network error
+    ['sandi\uD83D', 'new_password=sandi%EF%BF%BD'],
+  ])('posts the new password %j form-encoded with the bearer token', async (password, body) => {
     routes['POST users/update_password'] = () => ok();
-    await expect(api.changePassword('rahasia baru&=ü', mounted)).resolves.toBe(true);
+    await expect(api.changePassword(password, mounted)).resolves.toBe(true);
     const req = sentTo('users/update_password')[0];
-    expect(req.body).toBe('new_password=rahasia+baru%26%3D%C3%BC');
+    expect(req.body).toBe(body);
     expect(req.headers).toEqual({
       'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
       Authorization: 'Bearer t1',

@@ -31,6 +31,7 @@ import type { Preferences } from '../platform/preferences/preferences';
 import { RefreshTokenModel } from '../model/refresh_token';
 import { showServerErrorSheet } from '../ui/component/server_error_sheet';
 import { appLogger } from '../utils/logger';
+import { buildQuery } from '../utils/query_encoding';
 import { BiometricService } from './biometric';
 import { RemoteConfigService } from './remote_config';
 import { sessionStore } from './session_store';
@@ -138,12 +139,9 @@ function withCharset(headers: Record<string, string>, contentType?: string): Rec
   return { ...headers, 'content-type': `${contentType ?? headers['content-type']}; charset=utf-8` };
 }
 
-/** Form fields as "application/x-www-form-urlencoded" text (UTF-8, blanks as "+"). */
+/** Form fields as "application/x-www-form-urlencoded" text, by the shared query encoder. */
 export function formEncode(fields: Record<string, string>): string {
-  const enc = (s: string) => encodeURIComponent(s).replace(/%20/g, '+');
-  return Object.entries(fields)
-    .map(([k, v]) => `${enc(k)}=${enc(v)}`)
-    .join('&');
+  return buildQuery(fields);
 }
 
 // Characters a URL can hold as they are; a "%" counts only as the start of an escape.
