@@ -65,9 +65,26 @@ describe('Android form', () => {
     });
   });
 
-  it('reports an end without success with its reason', async () => {
-    lib.authenticateAsync.mockResolvedValue({ success: false, error: 'lockout' });
-    expect(await androidLocalAuth.authenticate('Masuk')).toEqual({ success: false, error: 'lockout' });
+  it.each(['user_cancel', 'system_cancel', 'app_cancel', 'user_fallback', 'authentication_failed'])(
+    'reports the ending %s as a prompt without success',
+    async (error) => {
+      lib.authenticateAsync.mockResolvedValue({ success: false, error } as never);
+      expect(await androidLocalAuth.authenticate('Masuk')).toEqual({ success: false, error });
+    },
+  );
+
+  it.each([
+    ['lockout', undefined, 'Too many attempts: biometric authentication is locked out', null],
+    ['not_enrolled', 'BiometricPrompt: none enrolled', 'No biometric is enrolled on this device', 'BiometricPrompt: none enrolled'],
+    ['unknown', undefined, 'The authentication failed on the platform', null],
+  ])('turns the returned result %s into a platform error', async (error, warning, message, details) => {
+    lib.authenticateAsync.mockResolvedValue({ success: false, error, warning } as never);
+    const thrown = await androidLocalAuth.authenticate('Masuk').then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(thrown).toBeInstanceOf(LocalAuthPlatformError);
+    expect(thrown).toMatchObject({ message, code: error, details });
   });
 
   it('cancels through the library', async () => {

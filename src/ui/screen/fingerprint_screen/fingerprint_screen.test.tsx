@@ -92,6 +92,15 @@ describe('FingerprintScreen', () => {
     expect(screen.getByText('budi santoso')).toBeTruthy();
   });
 
+  it('re-authentication with a stored e-mail and an empty name shows "?" and the e-mail', async () => {
+    await storage.write('user_name', '');
+    await storage.write('user_email', 'budi@example.com');
+    await renderScreen({ isRegistration: false, isReAuth: true });
+    expect(screen.getByTestId('fingerprint-user-block')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('budi@example.com')).toBeTruthy();
+  });
+
   it('plain unlock shows no user block', async () => {
     await renderScreen({ isRegistration: false, isReAuth: false });
     expect(screen.queryByTestId('fingerprint-user-block')).toBeNull();
