@@ -1,8 +1,8 @@
 import * as ExpoLocalAuthentication from 'expo-local-authentication';
-import { Platform } from 'react-native';
 
 import { LocalAuthPlatformError, setLocalAuthForTests } from '../platform/local_auth/local_auth';
 import { androidLocalAuth } from '../platform/local_auth/local_auth_android';
+import { platformLocalAuth as webPlatformLocalAuth } from '../platform/local_auth/local_auth_platform.web';
 import { FakeLocalAuth } from '../platform/local_auth/local_auth_fake';
 import { type Preferences } from '../platform/preferences/preferences';
 import { setSecureStorageForTests } from '../platform/secure_storage/secure_storage';
@@ -351,9 +351,7 @@ describe('prompt', () => {
   });
 
   it('on the web, the phone offers no local authentication and no prompt passes', async () => {
-    setLocalAuthForTests(null);
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const s = service();
+    const s = new BiometricService({ localAuth: webPlatformLocalAuth });
     expect(await s.isDeviceSupported()).toBe(false);
     expect(await s.authenticate('Masuk')).toBe(false);
     await expect(s.cancelAuthentication()).resolves.toBeUndefined();

@@ -1,10 +1,10 @@
 import * as ExpoLocalAuthentication from 'expo-local-authentication';
 import { CodedError } from 'expo-modules-core';
-import { Platform } from 'react-native';
 
 import { localAuth, LocalAuthPlatformError, setLocalAuthForTests } from './local_auth';
 import { androidLocalAuth } from './local_auth_android';
 import { FakeLocalAuth } from './local_auth_fake';
+import { platformLocalAuth as webPlatformLocalAuth } from './local_auth_platform.web';
 import { webLocalAuth } from './local_auth_web';
 
 jest.mock('expo-local-authentication', () => ({
@@ -127,10 +127,9 @@ describe('web form', () => {
 describe('selection', () => {
   afterEach(() => setLocalAuthForTests(null));
 
-  it('serves the web form in the browser and the library elsewhere', () => {
+  it('serves the library on Android (the form Jest resolves) and the web form in the web build', () => {
     expect(localAuth()).toBe(androidLocalAuth);
-    jest.replaceProperty(Platform, 'OS', 'web');
-    expect(localAuth()).toBe(webLocalAuth);
+    expect(webPlatformLocalAuth).toBe(webLocalAuth);
   });
 
   it('serves a test fake while one is set', () => {

@@ -12,7 +12,7 @@
 
 import * as ExpoLocalAuthentication from 'expo-local-authentication';
 
-import type { LocalAuth, LocalAuthResult } from './local_auth';
+import type { LocalAuth, LocalAuthResult } from './local_auth_types';
 import { LocalAuthPlatformError, toPlatformError } from './local_auth_error';
 
 export const PROMPT_TITLE = 'Authentication required';

@@ -1,6 +1,6 @@
 // The frame the app's dialogs share: a centred white card with a symbol, a title, a message and
 // one or two buttons. Each dialog composes these pieces and keeps its own texts and handlers.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

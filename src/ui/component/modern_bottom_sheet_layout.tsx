@@ -2,7 +2,7 @@
 // drag handle, a title row with a close button, a hairline divider and the content below.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appNavigator } from '../../platform/navigation/navigator';
 import { colors, fontFamily, globalBorderRadiusLarge } from '../../utils/theme';

@@ -13,10 +13,7 @@ import { FingerprintScreen, LogoutConfirmDialog } from './fingerprint_screen';
 import { freshDeviceStores } from '../../../testing/device_stores';
 
 // the icon font loads asynchronously; draw the icon as its name
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => <Text>{'icon:' + name}</Text> };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
 jest.mock('../../../platform/navigation/navigator', () => ({
   appNavigator: { showDialog: jest.fn(), pop: jest.fn(), pushNamedAndRemoveUntil: jest.fn() },
 }));

@@ -1,7 +1,7 @@
 // The screen of "/fingerprint": switch fingerprint unlock on (registration), confirm the user
 // again after the lock (re-authentication), or unlock at start. The steps live in
 // FingerprintFlow; this view draws its state and hands it the taps.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // The screen of "/login": e-mail and password, a dialog for a failed login, and after a
 // success the completion of the session and the way on (home shell or fingerprint offer).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
 import {

@@ -1,6 +1,6 @@
 // The "Profil" tab of the home shell: the signed-in user's name and e-mail from the shell's
 // homepage controller, the way to the password change, the logout and the app's version.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
