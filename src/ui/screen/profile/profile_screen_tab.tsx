@@ -58,7 +58,6 @@ export function ProfileScreenTab() {
     void appNavigator.showDialog(() => (
       <LogoutConfirmationDialog
         onConfirm={() => {
-          appNavigator.pop();
           _performLogout().catch((e: unknown) => appLogger.error('Logout failed: ', e));
         }}
       />
@@ -124,15 +123,16 @@ export function ProfileScreenTab() {
   );
 }
 
-function LogoutConfirmationDialog({ onConfirm }: { onConfirm: () => void }) {
+/** "Batal" closes it; "Keluar" closes it and then runs `onConfirm`, once. */
+export function LogoutConfirmationDialog({ onConfirm }: { onConfirm: () => void }) {
   return (
     <DialogCard testID="logout-confirmation">
       <DialogBadge icon="logout" color={colors.error} />
       <DialogTitle>{LOGOUT_TITLE}</DialogTitle>
       <DialogMessage>{LOGOUT_MESSAGE}</DialogMessage>
       <DialogActions>
-        <DialogButton variant="outlined" label="Batal" onPress={() => appNavigator.pop()} />
-        <DialogButton variant="filled" label="Keluar" color={colors.error} onPress={onConfirm} />
+        <DialogButton variant="outlined" label="Batal" closes />
+        <DialogButton variant="filled" label="Keluar" color={colors.error} closes onPress={onConfirm} />
       </DialogActions>
     </DialogCard>
   );
