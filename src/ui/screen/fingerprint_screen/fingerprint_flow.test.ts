@@ -300,6 +300,53 @@ describe('after a passed check', () => {
     expect(prefs.getBool('biometric_skipped')).toBeNull();
   });
 
+  it.each<['onUsePassword' | 'performLogout', 'during the pause' | 'during the refresh']>([
+    ['performLogout', 'during the pause'],
+    ['performLogout', 'during the refresh'],
+    ['onUsePassword', 'during the pause'],
+    ['onUsePassword', 'during the refresh'],
+  ])('a logout (%s) confirmed %s wins over the home shell', async (exit, when) => {
+    await signedIn();
+    const h = harness('reAuth');
+    auth.outcomes = [PASS];
+    let endRefresh: (renewed: boolean) => void = () => undefined;
+    h.api.refresh = () => new Promise<boolean>((resolve) => (endRefresh = resolve));
+    const run = h.flow.startAuthentication();
+    await settle();
+    if (when === 'during the refresh') {
+      h.delay.release(500);
+      await settle();
+      expect(h.api.calls).toEqual(['refresh isLogin=true']);
+    }
+
+    await h.flow[exit]();
+    if (when === 'during the pause') h.delay.release(500);
+    endRefresh(true);
+    await run;
+
+    expect(h.goHome).not.toHaveBeenCalled();
+    expect(h.api.calls).toEqual(when === 'during the pause' ? ['logout'] : ['refresh isLogin=true', 'logout']);
+    expect(await sessionStore.accessToken()).toBeNull();
+    // "Keluar Akun" forgets the user and switches fingerprint unlock off; the password keeps it on.
+    expect(prefs.getBool('biometric_enabled')).toBe(exit === 'onUsePassword');
+    expect(storage.entries()['session_start_timestamp']).toBeUndefined();
+  });
+
+  it('"Lewati" after a passed registration changes nothing: the pass opens the home shell', async () => {
+    await signedIn();
+    await prefs.setBool('biometric_enabled', false);
+    const h = harness('registration');
+    auth.outcomes = [PASS];
+    const run = h.flow.startAuthentication();
+    await settle();
+    await h.flow.onSkip();
+    h.delay.release(500);
+    await run;
+    expect(h.goHome).toHaveBeenCalledTimes(1);
+    expect(prefs.getBool('biometric_skipped')).toBe(false);
+    expect(prefs.getBool('biometric_enabled')).toBe(true);
+  });
+
   it('registration switches fingerprint unlock on and clears a declined offer', async () => {
     await signedIn();
     await prefs.setBool('biometric_enabled', false);
@@ -454,15 +501,24 @@ describe('the exits', () => {
 });
 
 describe('opening', () => {
-  it.each<[FingerprintMode, boolean]>([
-    ['reAuth', true],
-    ['unlock', false],
-    ['registration', false],
-  ])('%s loads the stored user; user block shown: %s', async (mode, shown) => {
+  it.each<[FingerprintMode, { name?: string | null; email?: string | null }, boolean]>([
+    ['reAuth', {}, true],
+    ['unlock', {}, false],
+    ['registration', {}, false],
+    // a token with only an "email" claim stores an empty name: the badge shows "?"
+    ['reAuth', { name: '', email: 'budi@example.com' }, true],
+    ['reAuth', { name: '', email: '' }, false],
+    ['reAuth', { name: null }, false],
+  ])('%s with the stored user %j loads it; user block shown: %s', async (mode, user, shown) => {
     await signedIn();
+    for (const [key, value] of [['user_name', user.name], ['user_email', user.email]] as const) {
+      if (value === null) await storage.delete(key);
+      else if (value !== undefined) await storage.write(key, value);
+    }
     const h = harness(mode);
     await settle();
-    expect(h.flow.state.userName).toBe(mode === 'registration' ? null : 'Budi Santoso');
+    const expectedName = user.name === undefined ? 'Budi Santoso' : user.name;
+    expect(h.flow.state.userName).toBe(mode === 'registration' ? null : expectedName);
     expect(h.flow.showsUserBlock).toBe(shown);
   });
 });
