@@ -3,7 +3,7 @@
 // what the stand-in received (no request missing or sent twice) and the orders it placed.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, ORIGIN, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot } = require('../harness');
 
 const suite = browserSuiteForTests();
 
@@ -31,7 +31,7 @@ async function openHome(email) {
 }
 
 async function control(path, body) {
-  const res = await fetch(`${ORIGIN}/__control/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${suite.standIn.origin}/__control/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
   return res.json();
 }
 
