@@ -1,5 +1,6 @@
 // The app bar of the app's pages: white and flat, black icons, the title on the left in black
-// "Nunito" 18 bold, an optional back arrow before it and actions on the right.
+// "Nunito" 18 bold, an optional back arrow before it and actions on the right. Pages drawn on the
+// primary colour pass `backgroundColor` and `foregroundColor` (title and back arrow).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +22,10 @@ export interface AppBarProps {
   onBack?: () => void;
   /** The title in the middle instead of on the left. */
   centerTitle?: boolean;
+  /** The bar's colour (white when not given). */
+  backgroundColor?: string;
+  /** The title's and the back arrow's colour (black when not given). */
+  foregroundColor?: string;
   /** Buttons on the right, such as the cart badge (`AppBarAction` for a plain icon). */
   actions?: React.ReactNode;
   testID?: string;
@@ -34,7 +39,16 @@ function canLeave(): boolean {
   }
 }
 
-export function AppBar({ title, showBack, onBack, centerTitle = false, actions, testID }: AppBarProps) {
+export function AppBar({
+  title,
+  showBack,
+  onBack,
+  centerTitle = false,
+  backgroundColor = colors.white,
+  foregroundColor = colors.black,
+  actions,
+  testID,
+}: AppBarProps) {
   const back = showBack ?? canLeave();
   const left = useRef(false);
   const leave = () => {
@@ -44,18 +58,23 @@ export function AppBar({ title, showBack, onBack, centerTitle = false, actions, 
   // With a centred title, both sides keep the same room so the title stays in the middle.
   const side = centerTitle ? styles.sideCentred : null;
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, { backgroundColor }]} testID={testID}>
       <View style={[styles.leading, side]}>
         {back ? (
           <AppBarAction
             icon="arrow-back"
             label={BACK_LABEL}
+            color={foregroundColor}
             onPress={onBack ?? leave}
           />
         ) : null}
       </View>
       <Text
-        style={[styles.title, centerTitle ? styles.titleCentred : back ? null : styles.titleFirst]}
+        style={[
+          styles.title,
+          { color: foregroundColor },
+          centerTitle ? styles.titleCentred : back ? null : styles.titleFirst,
+        ]}
         numberOfLines={1}
         accessibilityRole="header"
       >
@@ -97,7 +116,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: colors.white,
   },
   leading: { flexDirection: 'row', alignItems: 'center' },
   sideCentred: { width: 96 },
@@ -105,7 +123,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 18,
     fontFamily: fontFamily.bold,
-    color: colors.black,
   },
   titleFirst: { marginLeft: 12 },
   titleCentred: { textAlign: 'center' },
