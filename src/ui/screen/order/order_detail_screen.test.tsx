@@ -246,11 +246,11 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByTestId('order-detail-pay-bar')).toBeTruthy();
   });
 
-  it.each<[string, string | null, boolean]>([
-    ['a sales representative', 'yes', true],
-    ['a customer', 'no', false],
-    ['a user without a stored role', null, false],
-  ])('"Ekspedisi" is shown to %s: %p', async (_label, marketing, shown) => {
+  it.each<[string, boolean, string | null]>([
+    ['a sales representative', true, 'yes'],
+    ['a customer', false, 'no'],
+    ['a user without a stored role', false, null],
+  ])('"Ekspedisi" is shown to %s: %p', async (_label, shown, marketing) => {
     if (marketing !== null) await (await getPreferences()).setString('marketing', marketing);
     await open();
     expect(screen.queryByTestId('order-detail-expedition') !== null).toBe(shown);
