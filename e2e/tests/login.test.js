@@ -117,14 +117,17 @@ for (const [who, email, role] of [
 
       const { secure, prefs } = await stores(page);
       const accessToken = secure['app_secure:encrypted_token'];
+      const refreshToken = secure['app_secure:encrypted_refresh_token'];
       assert.ok(accessToken && accessToken.split('.').length === 3, 'the access token is in secure storage');
-      assert.ok(secure['app_secure:encrypted_refresh_token'], 'the refresh token is in secure storage');
+      assert.ok(refreshToken, 'the refresh token is in secure storage');
       seenTokens.add(accessToken);
-      seenTokens.add(secure['app_secure:encrypted_refresh_token']);
-      // no token in the preferences, the role from the token
+      seenTokens.add(refreshToken);
+      // no token in the preferences (localStorage), the role from the token
       const prefText = JSON.stringify(prefs);
-      assert.strictEqual(prefText.includes(accessToken), false);
+      assert.strictEqual(prefText.includes(accessToken), false, 'the access token is in localStorage');
+      assert.strictEqual(prefText.includes(refreshToken), false, 'the refresh token is in localStorage');
       assert.strictEqual(prefs['app_prefs:token'], undefined);
+      assert.strictEqual(prefs['app_prefs:refresh_token'], undefined);
       assert.deepStrictEqual(JSON.parse(prefs['app_prefs:marketing']), { type: 'string', value: role });
       assert.deepStrictEqual(JSON.parse(prefs['app_prefs:login_success']), { type: 'bool', value: true });
       assert.ok(secure['app_secure:session_start_timestamp'], 'the session is stamped');

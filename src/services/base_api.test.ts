@@ -5,7 +5,9 @@ import type { BuildContext } from '../platform/navigation/build_context';
 import { getPreferences, type Preferences } from '../platform/preferences/preferences';
 import { setSecureStorageForTests } from '../platform/secure_storage/secure_storage';
 import { FakeSecureStorage } from '../platform/secure_storage/secure_storage_fake';
-import { setDevelopmentBuildForTests, setLogSinkForTests } from '../utils/logger';
+import { appLogger, setDevelopmentBuildForTests, setLogSinkForTests } from '../utils/logger';
+import { encodeQueryComponent } from '../utils/query_encoding';
+import { passwordApiOf, submitPasswordChange } from '../ui/screen/profile/change_password_flow';
 import {
   APIException,
   BaseApi,
@@ -826,11 +828,16 @@ describe('logout', () => {
 });
 
 describe('password change', () => {
-  it('posts the new password form-encoded with the bearer token', async () => {
+  it.each([
+    ['rahasia baru&=ü', 'new_password=rahasia+baru%26%3D%C3%BC'],
+    ["sandi*'()!~", 'new_password=sandi%2A%27%28%29%21~'],
+    // half of a broken pair has no UTF-8 form: sent as U+FFFD instead of failing as a network error
+    ['sandi\uD83D', 'new_password=sandi%EF%BF%BD'],
+  ])('posts the new password %j form-encoded with the bearer token', async (password, body) => {
     routes['POST users/update_password'] = () => ok();
-    await expect(api.changePassword('rahasia baru&=ü', mounted)).resolves.toBe(true);
+    await expect(api.changePassword(password, mounted)).resolves.toBe(true);
     const req = sentTo('users/update_password')[0];
-    expect(req.body).toBe('new_password=rahasia+baru%26%3D%C3%BC');
+    expect(req.body).toBe(body);
     expect(req.headers).toEqual({
       'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
       Authorization: 'Bearer t1',
@@ -895,3 +902,109 @@ describe('the console', () => {
     expect(printed).not.toMatch(/Bearer (?!\[redacted\])/);
   });
 });
+
+describe('secrets echoed by the server', () => {
+  // Opaque tokens (neither bearer nor JWT-shaped), with characters that change under encoding.
+  const ACCESS = 'acc/9Kq+Zt=opaque-4411';
+  const REFRESH = 'rfr.Op4que~77 xy';
+  const NEW_PASSWORD = 'sandi Baru*99!';
+  const SECRETS = [ACCESS, REFRESH, NEW_PASSWORD];
+
+  /** The lines that hold a secret raw, URL-encoded or in base64. */
+  function leaking(printed: string[]): string[] {
+    const forms = SECRETS.flatMap((secret) => [
+      secret,
+      encodeURIComponent(secret),
+      encodeQueryComponent(secret),
+      Buffer.from(secret).toString('base64'),
+      Buffer.from(secret).toString('base64url'),
+    ]);
+    return printed.filter((line) => forms.some((form) => line.includes(form)));
+  }
+
+  beforeEach(async () => {
+    await sessionStore.save({ accessToken: ACCESS, refreshToken: REFRESH });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the access token echoed in "message"',
+      () => {
+        routes['GET items'] = () => refused(400, { status: false, message: `Token ${ACCESS} tidak dikenal` });
+        return api.doGet('items', mounted);
+      },
+    ],
+    [
+      'a "message" object turned into text',
+      () => {
+        routes['GET items'] = () => refused(422, { message: { token_sent: ACCESS, hint: 'periksa' } });
+        return api.doGet('items', mounted);
+      },
+    ],
+    [
+      'the refresh token echoed in "notes"',
+      () => {
+        routes['GET items'] = () => refused(400, { status: false, content: { notes: `sesi ${REFRESH} berakhir` } });
+        return api.doGet('items', mounted);
+      },
+    ],
+    [
+      'a plain text body of a server fault',
+      () => {
+        routes['GET items'] = () => ({ status: 502, body: `upstream said: ${ACCESS} / ${REFRESH}`, contentType: 'text/plain' });
+        return api.doGet('items', mounted);
+      },
+    ],
+    [
+      'a plain text body that is no JSON',
+      () => {
+        routes['GET items'] = () => ({ status: 400, body: `refresh=${encodeQueryComponent(REFRESH)} ${ACCESS}`, contentType: 'text/html' });
+        return api.doGet('items', mounted);
+      },
+    ],
+    [
+      'the opaque refresh token echoed by a refused refresh',
+      () => {
+        tokenServer();
+        routes['GET items'] = () => tokenExpired;
+        routes['POST users/refresh_token'] = (req) =>
+          refused(500, { message: `cannot refresh ${REFRESH}`, data: Buffer.from(REFRESH).toString('base64'), got: req.body });
+        return api.doGet('items', mounted);
+      },
+    ],
+    [
+      'the new password echoed by a refused password change',
+      () => {
+        routes['POST users/update_password'] = (req) =>
+          refused(400, { message: `Kata sandi ${NEW_PASSWORD} ditolak`, echo: req.body });
+        return submitPasswordChange(passwordApiOf(api), NEW_PASSWORD, mounted);
+      },
+    ],
+    [
+      'the new password echoed by a server fault of the password change',
+      () => {
+        routes['POST users/update_password'] = (req) => ({ status: 500, body: `bad form ${req.body}`, contentType: 'text/plain' });
+        return api.changePassword(NEW_PASSWORD, mounted);
+      },
+    ],
+  ])('%s: no line shows a secret in any form', async (_name, run) => {
+    await run().catch((e: unknown) => appLoggerError(e));
+    await settle();
+    expect(lines.length).toBeGreaterThan(2);
+    expect(leaking(lines)).toEqual([]);
+  });
+
+  it('a password change echoed after it has ended is not masked any more (the tokens still are)', async () => {
+    routes['POST users/update_password'] = () => ok();
+    await api.changePassword(NEW_PASSWORD, mounted);
+    lines.length = 0;
+    appLoggerError(new Error(`${NEW_PASSWORD} ${ACCESS}`));
+    expect(lines).toEqual([`caught: Error: ${NEW_PASSWORD} [redacted]`]);
+  });
+});
+
+/** What a caller does with an error it catches: it prints it. */
+function appLoggerError(error: unknown): void {
+  appLogger.error('caught: ', error);
+}
+

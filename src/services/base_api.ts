@@ -23,14 +23,16 @@
 //   falls back to the platform's text() where it does not (Android's fetch honours the charset
 //   itself there).
 // - Nothing secret reaches the console: every line goes through appLogger, which masks
-//   token, password and authorization fields; bodies are logged as objects, never as raw text.
+//   token, password and authorization fields, and the session's tokens and the password in
+//   flight by value; JSON bodies are logged as objects, other bodies as masked text.
 
 import type { BuildContext } from '../platform/navigation/build_context';
 import { appNavigator } from '../platform/navigation/navigator';
 import type { Preferences } from '../platform/preferences/preferences';
 import { RefreshTokenModel } from '../model/refresh_token';
 import { showServerErrorSheet } from '../ui/component/server_error_sheet';
-import { appLogger } from '../utils/logger';
+import { appLogger, withSecret } from '../utils/logger';
+import { buildQuery } from '../utils/query_encoding';
 import { BiometricService } from './biometric';
 import { RemoteConfigService } from './remote_config';
 import { sessionStore } from './session_store';
@@ -138,12 +140,9 @@ function withCharset(headers: Record<string, string>, contentType?: string): Rec
   return { ...headers, 'content-type': `${contentType ?? headers['content-type']}; charset=utf-8` };
 }
 
-/** Form fields as "application/x-www-form-urlencoded" text (UTF-8, blanks as "+"). */
+/** Form fields as "application/x-www-form-urlencoded" text, by the shared query encoder. */
 export function formEncode(fields: Record<string, string>): string {
-  const enc = (s: string) => encodeURIComponent(s).replace(/%20/g, '+');
-  return Object.entries(fields)
-    .map(([k, v]) => `${enc(k)}=${enc(v)}`)
-    .join('&');
+  return buildQuery(fields);
 }
 
 // Characters a URL can hold as they are; a "%" counts only as the start of an escape.
@@ -463,8 +462,15 @@ export class BaseApi {
     return (await this.changePasswordReply(newPassword, context)) !== null;
   }
 
-  /** The password change itself: the decoded 200 reply, or null after a handled failure. */
-  async changePasswordReply(newPassword: string, context: BuildContext): Promise<JsonMap | null> {
+  /**
+   * The password change itself: the decoded 200 reply, or null after a handled failure. The new
+   * password is masked by value in every line printed while the request runs.
+   */
+  changePasswordReply(newPassword: string, context: BuildContext): Promise<JsonMap | null> {
+    return withSecret(newPassword, () => this._changePassword(newPassword, context));
+  }
+
+  private _changePassword(newPassword: string, context: BuildContext): Promise<JsonMap | null> {
     const fields = { new_password: newPassword };
     const send: SendFn = (url, headers, signal) =>
       fetch(url, {

@@ -1,6 +1,8 @@
-import { Platform } from 'react-native';
+import * as ExpoLocalAuthentication from 'expo-local-authentication';
 
 import { LocalAuthPlatformError, setLocalAuthForTests } from '../platform/local_auth/local_auth';
+import { androidLocalAuth } from '../platform/local_auth/local_auth_android';
+import { platformLocalAuth as webPlatformLocalAuth } from '../platform/local_auth/local_auth_platform.web';
 import { FakeLocalAuth } from '../platform/local_auth/local_auth_fake';
 import { type Preferences } from '../platform/preferences/preferences';
 import { setSecureStorageForTests } from '../platform/secure_storage/secure_storage';
@@ -9,6 +11,11 @@ import { setDevelopmentBuildForTests, setLogSinkForTests } from '../utils/logger
 import { BiometricService, type SessionTokenStore } from './biometric';
 import { sessionStore } from './session_store';
 import { freshDeviceStores } from '../testing/device_stores';
+
+jest.mock('expo-local-authentication', () => ({
+  ...jest.requireActual('expo-local-authentication'),
+  authenticateAsync: jest.fn(),
+}));
 
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2025, 4, 17, 8, 30, 0);
@@ -282,7 +289,7 @@ describe('device support', () => {
 
 describe('prompt', () => {
   it('passes the caller reason and answers true only when the user passed', async () => {
-    auth.outcomes = [{ success: true }, { success: false, error: 'user_cancel' }, { success: false, error: 'lockout' }];
+    auth.outcomes = [{ success: true }, { success: false, error: 'user_cancel' }, { success: false, error: 'system_cancel' }];
     const s = service();
     expect(await s.authenticate('Verifikasi sidik jari')).toBe(true);
     expect(await s.authenticate('Verifikasi sidik jari')).toBe(false);
@@ -303,6 +310,20 @@ describe('prompt', () => {
       '>>> Biometric Auth Error: Current activity is no longer available (Code: ERR_MISSING_ACTIVITY) Details: ' +
         shown,
     ]);
+  });
+
+  it.each([
+    ['lockout', 'Too many attempts: biometric authentication is locked out', 'null'],
+    ['not_enrolled', 'No biometric is enrolled on this device', 'no fingerprint'],
+  ])('prints the line for %s, which the Android library returns instead of throwing', async (error, message, details) => {
+    jest.mocked(ExpoLocalAuthentication.authenticateAsync).mockResolvedValue({
+      success: false,
+      error,
+      warning: details === 'null' ? undefined : details,
+    } as never);
+    const s = new BiometricService({ localAuth: androidLocalAuth });
+    expect(await s.authenticate('Masuk')).toBe(false);
+    expect(lines).toEqual([`>>> Biometric Auth Error: ${message} (Code: ${error}) Details: ${details}`]);
   });
 
   it('lets any other error reach the caller', async () => {
@@ -330,9 +351,7 @@ describe('prompt', () => {
   });
 
   it('on the web, the phone offers no local authentication and no prompt passes', async () => {
-    setLocalAuthForTests(null);
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const s = service();
+    const s = new BiometricService({ localAuth: webPlatformLocalAuth });
     expect(await s.isDeviceSupported()).toBe(false);
     expect(await s.authenticate('Masuk')).toBe(false);
     await expect(s.cancelAuthentication()).resolves.toBeUndefined();

@@ -155,6 +155,20 @@ describe('the login request', () => {
     expect(all).not.toContain('refresh-77');
   });
 
+  it.each<[string, (password: string) => { status: number; body: unknown }]>([
+    ['in the refusal\'s message', (password) => ({ status: 401, body: { status: false, message: `Sandi ${password} salah` } })],
+    ['in a body that is not JSON', (password) => ({ status: 400, body: `password=${encodeURIComponent(password)} ${password}` })],
+    ['in a server fault', (password) => ({ status: 503, body: { echo: Buffer.from(password).toString('base64') } })],
+  ])('a password echoed %s reaches no line', async (_label, answer) => {
+    const password = 'geheim Passw0rt!';
+    reply = () => answer(password);
+    await service().submitLogin('a@b.co', password, context).catch(() => undefined);
+    expect(lines.length).toBeGreaterThan(2);
+    for (const form of [password, encodeURIComponent(password), Buffer.from(password).toString('base64')]) {
+      expect(lines.join('\n')).not.toContain(form);
+    }
+  });
+
   it('a failing device or version lookup reaches the caller and nothing is sent', async () => {
     const broken = new Error('PackageManager unavailable');
     await expect(

@@ -14,7 +14,7 @@ import * as Device from 'expo-device';
 import { LoginModel } from '../model/login';
 import type { BuildContext } from '../platform/navigation/build_context';
 import type { Preferences } from '../platform/preferences/preferences';
-import { appLogger } from '../utils/logger';
+import { appLogger, withSecret } from '../utils/logger';
 import { APIException, BaseApi, type JsonMap } from './base_api';
 import { BiometricService } from './biometric';
 import { VersionService } from './version';
@@ -89,7 +89,12 @@ export class LoginService extends BaseApi {
    * no answer, a refusal or a session that could not be stored; a malformed answer raises a
    * TypeError, and a failing platform its own error.
    */
-  async submitLogin(email: string, password: string, context: BuildContext): Promise<void> {
+  submitLogin(email: string, password: string, context: BuildContext): Promise<void> {
+    // The password is masked by value in every line printed while the login runs.
+    return withSecret(password, () => this._submitLogin(email, password, context));
+  }
+
+  private async _submitLogin(email: string, password: string, context: BuildContext): Promise<void> {
     const deviceId = await this._getDeviceId();
     const info = await (this.deps.versionInfo ?? platformVersionInfo)();
     const loginVersion = await (this.deps.loginVersion ?? (() => VersionService.getLoginVersion()))();

@@ -6,9 +6,11 @@
 // `generation` numbers the sessions: it moves on when a session ends (`clear`) and when a new
 // one is stored (`save`). Work that started in one session (a token refresh, a request) compares
 // the number it started with against the current one before it writes anything back.
+//
+// Every token the store holds is handed to the logger, which masks it by value wherever it stands.
 
 import { secureStorage } from '../platform/secure_storage/secure_storage';
-import { appLogger } from '../utils/logger';
+import { appLogger, registerSessionSecret } from '../utils/logger';
 
 export const ACCESS_TOKEN_KEY = 'encrypted_token';
 export const REFRESH_TOKEN_KEY = 'encrypted_refresh_token';
@@ -135,7 +137,13 @@ export class SessionStore {
 
   private setCache(next: CachedTokens): void {
     this.writes += 1;
-    this.cache = next;
+    this.holdInMemory(next);
+  }
+
+  private holdInMemory(tokens: CachedTokens): void {
+    registerSessionSecret(tokens.access);
+    registerSessionSecret(tokens.refresh);
+    this.cache = tokens;
   }
 
   private tokens(): Promise<CachedTokens> {
@@ -145,6 +153,8 @@ export class SessionStore {
       const loading = (async () => {
         const access = await readEntry(ACCESS_TOKEN_KEY);
         const refresh = await readEntry(REFRESH_TOKEN_KEY);
+        registerSessionSecret(access);
+        registerSessionSecret(refresh);
         if (this.writes === before) this.cache = { access, refresh };
         return this.cache ?? { access, refresh };
       })();

@@ -1,11 +1,13 @@
 // Tests: the device's stores started anew — a fake secure storage (with the given entries), an
-// empty preferences store and a session store that has forgotten its cached tokens.
+// empty preferences store, a session store that has forgotten its cached tokens and a logger that
+// knows no secret by value.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getPreferences, resetPreferencesForTests, type Preferences } from '../platform/preferences/preferences';
 import { setSecureStorageForTests } from '../platform/secure_storage/secure_storage';
 import { FakeSecureStorage } from '../platform/secure_storage/secure_storage_fake';
 import { sessionStore } from '../services/session_store';
+import { resetSecretsForTests } from '../utils/logger';
 
 export interface DeviceStores {
   storage: FakeSecureStorage;
@@ -16,6 +18,7 @@ export async function freshDeviceStores(secureEntries: Record<string, string> = 
   const storage = new FakeSecureStorage(secureEntries);
   setSecureStorageForTests(storage);
   sessionStore.resetForTests();
+  resetSecretsForTests();
   await AsyncStorage.clear();
   resetPreferencesForTests();
   return { storage, prefs: await getPreferences() };

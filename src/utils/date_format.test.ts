@@ -88,10 +88,12 @@ describe('formatDate', () => {
   });
 
   it('never throws, whatever it is given', () => {
-    for (const value of [42, {}, [], true, '2024-01-05T', '\uD800']) {
+    const noText = [Object.create(null), { toString: 5 }, { toString: () => ({}) }];
+    for (const value of [42, {}, [], true, '2024-01-05T', '\uD800', ...noText]) {
       expect(() => formatDate(value as unknown as string)).not.toThrow();
     }
     expect(formatDate(42 as unknown as string)).toBe('42');
+    for (const value of noText) expect(formatDate(value as unknown as string)).toBe('-');
   });
 
   it('does not hand the text to Date.parse', () => {

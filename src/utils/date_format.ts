@@ -221,6 +221,17 @@ function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+// The text form of a value that slipped past the types; null when it has none (an object
+// without a callable toString, say).
+function textForm(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A date text as "dd/MM/yyyy": "-" when there is none or it is "". A local date or date-time is
  * written with the day, month and year as they stand in the text (the time is ignored, so no
@@ -230,7 +241,8 @@ function twoDigits(n: number): string {
  */
 export function formatDate(text?: string | null): string {
   if (text === undefined || text === null || text === '') return '-';
-  const value = typeof text === 'string' ? text : String(text);
+  const value = textForm(text);
+  if (value === null) return '-';
   const fields = readIsoFields(value);
   if (fields === null) return value.replace(/ /g, '/').replace(/-/g, '/');
   if (fields.offsetMinutes === null) {

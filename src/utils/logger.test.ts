@@ -2,9 +2,14 @@ import {
   appLogger,
   formatLogLine,
   redact,
+  registerSecret,
+  registerSessionSecret,
+  resetSecretsForTests,
   setDevelopmentBuildForTests,
   setLogSinkForTests,
+  withSecret,
 } from './logger';
+import { encodeQueryComponent } from './query_encoding';
 
 const JWT =
   'eyJhbGciOiJIUzI1NiJ9.eyJuYW1lIjoiQnVkaSIsImVtYWlsIjoiYkBleC5jbyJ9.c2lnbmF0dXJlLXBhcnQ';
@@ -15,6 +20,9 @@ describe('logger', () => {
     lines = [];
     setLogSinkForTests((_level, line) => lines.push(line));
     setDevelopmentBuildForTests(true);
+  });
+  afterEach(() => {
+    resetSecretsForTests();
   });
   afterAll(() => {
     setLogSinkForTests(null);
@@ -58,5 +66,82 @@ describe('logger', () => {
     const a: Record<string, unknown> = { name: 'x' };
     a.self = a;
     expect(() => appLogger.debug(a)).not.toThrow();
+  });
+
+  describe('secrets known by value', () => {
+    // Opaque, neither bearer nor JWT-shaped; with characters that change under encoding.
+    const ACCESS = 'acc/9Kq+Zt=opaque-4411';
+    const REFRESH = 'rfr.Op4que~77 xy';
+    const PASSWORD = 'kata sandi*Rahasia!';
+
+    /** The forms a secret must not show in: raw, URL-encoded (both encoders) and base64. */
+    function formsOf(secret: string): string[] {
+      const b64 = Buffer.from(secret, 'utf8').toString('base64');
+      return [secret, encodeURIComponent(secret), encodeQueryComponent(secret), b64, Buffer.from(secret).toString('base64url')];
+    }
+
+    beforeEach(() => {
+      registerSessionSecret(ACCESS);
+      registerSessionSecret(REFRESH);
+    });
+
+    it.each<[string, () => void]>([
+      ['a token echoed in a message', () => appLogger.debug('------- show Error Message: ', `Token ${ACCESS} tidak dikenal`)],
+      ['a token echoed in notes', () => appLogger.debug('FAILED : 400 : ', { content: { notes: `sesi ${REFRESH} habis` } })],
+      ['a message turned into text', () => appLogger.debug('APIException: ', JSON.stringify({ echo: { id: ACCESS } }))],
+      ['a body that is not JSON', () => appLogger.debug('FAILED : 502 : ', `<html>refresh ${REFRESH}; access ${ACCESS}</html>`)],
+      ['a URL-encoded echo', () => appLogger.debug('doGet : https://x.test/a?r=', encodeQueryComponent(REFRESH), '&a=', encodeURIComponent(ACCESS))],
+      ['a base64 echo', () => appLogger.debug('sig ', Buffer.from(ACCESS).toString('base64'), ' ', Buffer.from(REFRESH).toString('base64url'))],
+      ['a JSON-escaped echo', () => appLogger.debug(JSON.stringify(JSON.stringify({ t: REFRESH })))],
+      ['an error that carries the token', () => appLogger.error('********* Errors: ', new Error(`refused ${REFRESH}`))],
+      ['a token as a key', () => appLogger.debug({ [ACCESS]: 1 })],
+      ['a token split across two parts', () => appLogger.debug(ACCESS.slice(0, 9), ACCESS.slice(9))],
+    ])('masks %s', (_name, print) => {
+      print();
+      expect(lines).toHaveLength(1);
+      for (const secret of [ACCESS, REFRESH]) {
+        for (const form of formsOf(secret)) expect(lines[0]).not.toContain(form);
+      }
+      expect(lines[0]).toContain('[redacted]');
+      expect(lines[0]).not.toContain('[[redacted]');
+    });
+
+    it('masks the password of a request in flight, and only while it runs', async () => {
+      let during = '';
+      await withSecret(PASSWORD, async () => {
+        appLogger.debug('FAILED : 400 : ', { message: `sandi ${PASSWORD} lemah`, echo: encodeQueryComponent(PASSWORD) });
+        appLogger.debug('body new_password=', encodeURIComponent(PASSWORD), ' b64 ', Buffer.from(PASSWORD).toString('base64'));
+        during = lines.join('\n');
+      });
+      for (const form of formsOf(PASSWORD)) expect(during).not.toContain(form);
+      appLogger.debug('after: ', PASSWORD);
+      expect(lines[lines.length - 1]).toBe('after: ' + PASSWORD);
+    });
+
+    it('keeps a password masked while any of two overlapping requests with it runs', () => {
+      const first = registerSecret(PASSWORD);
+      const second = registerSecret(PASSWORD);
+      first();
+      first(); // a second release changes nothing
+      appLogger.debug(PASSWORD);
+      second();
+      appLogger.debug(PASSWORD);
+      expect(lines).toEqual(['[redacted]', PASSWORD]);
+    });
+
+    it('masks secret pairs in text that is not JSON', () => {
+      appLogger.debug('FAILED : 400 : refresh_token=abc-123&user=budi');
+      appLogger.debug('<p>"password": "dua kata", token: \'x9\'</p> Authorization: Bearer q1w2e3');
+      expect(lines).toEqual([
+        'FAILED : 400 : refresh_token=[redacted]&user=budi',
+        '<p>"password": "[redacted]", token: \'[redacted]\'</p> Authorization: Bearer [redacted]',
+      ]);
+    });
+
+    it('leaves ordinary lines as they are', () => {
+      appLogger.debug('still refreshing token');
+      appLogger.debug('FAILED : 401 : ', { message: 'INVALID OR EXPIRED TOKEN' });
+      expect(lines).toEqual(['still refreshing token', 'FAILED : 401 : {"message":"INVALID OR EXPIRED TOKEN"}']);
+    });
   });
 });

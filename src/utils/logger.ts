@@ -1,5 +1,14 @@
 // The app logger: debug and up, written to the console in development builds only, with
 // every secret masked on the way out. Everything the app prints goes through here.
+//
+// Secrets are masked in two ways:
+// - by shape: values under token, password and authorization keys (in objects and in
+//   key=value or "key": "value" text, so a body that is not JSON is masked too), bearer
+//   credentials and JWT-shaped texts;
+// - by value: the tokens the session store holds, and the password of a login or password change
+//   while its request runs, wherever they stand in a line (a server that echoes them in a message,
+//   an opaque refresh token), also in their URL-encoded, JSON-escaped and base64 forms.
+import { encodeQueryComponent } from './query_encoding';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -19,8 +28,166 @@ const SECRET_KEY = /token|password|passwd|authorization|secret/i;
 const JWT_TEXT = /\b[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\b/g;
 const BEARER_TEXT = /Bearer\s+[^\s"',}]+/g;
 
+const SECRET_KEY_TEXT = '[A-Za-z0-9_.-]*(?:token|password|passwd|authorization|secret)[A-Za-z0-9_.-]*';
+// "key": "value", key='value', key=value and key: value in free text.
+const QUOTED_SECRET_PAIR = new RegExp(`(${SECRET_KEY_TEXT}["']?\\s*[:=]\\s*)(["'])((?:\\\\.|(?!\\2)[^\\\\])*)\\2`, 'gi');
+const BARE_SECRET_PAIR = new RegExp(
+  `(${SECRET_KEY_TEXT}["']?\\s*[:=]\\s*)(?!["']|Bearer\\s|\\[redacted\\])([^\\s&,;}<>]+)`,
+  'gi',
+);
+
+// ---- secrets known by value -------------------------------------------------------------------
+
+// The session's tokens stay masked for the rest of the run once seen (a late reply may still
+// echo a replaced one); the oldest are forgotten past this many.
+const MAX_SESSION_SECRETS = 32;
+// A base64 fragment shorter than this is too common to mask.
+const MIN_BASE64_FRAGMENT = 4;
+// A session token is a long random text; anything shorter is not masked by value (it would
+// blot out ordinary words for the rest of the run).
+const MIN_SESSION_SECRET_LENGTH = 8;
+
+const sessionSecrets: string[] = [];
+const inFlightSecrets = new Map<string, number>();
+let valuePattern: RegExp | null = null;
+
+function utf8Bytes(text: string): number[] {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    let cp = text.charCodeAt(i);
+    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        cp = 0x10000 + ((cp - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+      }
+    }
+    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
+    if (cp < 0x80) bytes.push(cp);
+    else if (cp < 0x800) bytes.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
+    else if (cp < 0x10000) bytes.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    else {
+      bytes.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    }
+  }
+  return bytes;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function base64(bytes: readonly number[]): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
+  }
+  return out;
+}
+
+/**
+ * The base64 characters that depend on the secret's bytes alone, for the secret starting at each
+ * of the three byte offsets a longer encoded text may put it at.
+ */
+function base64Fragments(bytes: readonly number[]): string[] {
+  const fragments: string[] = [];
+  for (let shift = 0; shift < 3; shift++) {
+    const text = base64([...new Array<number>(shift).fill(0), ...bytes]);
+    const from = Math.ceil((8 * shift) / 6);
+    const to = Math.floor((8 * (shift + bytes.length)) / 6);
+    const fragment = text.slice(from, to);
+    if (fragment.length >= MIN_BASE64_FRAGMENT) {
+      fragments.push(fragment, fragment.replace(/\+/g, '-').replace(/\//g, '_'));
+    }
+  }
+  return fragments;
+}
+
+/** The forms in which a secret may stand in a line. */
+export function secretForms(secret: string): string[] {
+  const forms = new Set<string>([secret, encodeQueryComponent(secret), JSON.stringify(secret).slice(1, -1)]);
+  try {
+    forms.add(encodeURIComponent(secret));
+  } catch {
+    // a lone surrogate has no such form
+  }
+  for (const fragment of base64Fragments(utf8Bytes(secret))) forms.add(fragment);
+  forms.delete('');
+  return [...forms];
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function secretsChanged(): void {
+  const forms = new Set<string>();
+  for (const secret of [...sessionSecrets, ...inFlightSecrets.keys()]) {
+    for (const form of secretForms(secret)) forms.add(form);
+  }
+  // The longest first, so a form inside a longer one does not leave the rest behind.
+  const sorted = [...forms].sort((a, b) => b.length - a.length);
+  // The mask itself is matched first and kept, so a second pass never masks inside a mask.
+  valuePattern =
+    sorted.length === 0 ? null : new RegExp([MASK, ...sorted].map(escapeRegExp).join('|'), 'g');
+}
+
+/** A token of the session: masked by value from now on. */
+export function registerSessionSecret(value: string | null | undefined): void {
+  if (typeof value !== 'string' || value.length < MIN_SESSION_SECRET_LENGTH) return;
+  if (sessionSecrets.includes(value)) return;
+  sessionSecrets.push(value);
+  if (sessionSecrets.length > MAX_SESSION_SECRETS) sessionSecrets.shift();
+  secretsChanged();
+}
+
+/**
+ * A secret of a request in flight (the password of a login or a password change): masked by value
+ * until the returned function is called.
+ */
+export function registerSecret(value: string | null | undefined): () => void {
+  if (typeof value !== 'string' || value === '') return () => undefined;
+  inFlightSecrets.set(value, (inFlightSecrets.get(value) ?? 0) + 1);
+  secretsChanged();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const count = (inFlightSecrets.get(value) ?? 1) - 1;
+    if (count > 0) inFlightSecrets.set(value, count);
+    else inFlightSecrets.delete(value);
+    secretsChanged();
+  };
+}
+
+/** Runs `work` with `secret` registered, released however the work ends. */
+export async function withSecret<T>(secret: string | null | undefined, work: () => Promise<T>): Promise<T> {
+  const release = registerSecret(secret);
+  try {
+    return await work();
+  } finally {
+    release();
+  }
+}
+
+/** Tests: forget every secret known by value. */
+export function resetSecretsForTests(): void {
+  sessionSecrets.length = 0;
+  inFlightSecrets.clear();
+  secretsChanged();
+}
+
+function maskValues(text: string): string {
+  return valuePattern === null ? text : text.replace(valuePattern, () => MASK);
+}
+
 function maskText(text: string): string {
-  return text.replace(BEARER_TEXT, `Bearer ${MASK}`).replace(JWT_TEXT, MASK);
+  return maskValues(text)
+    .replace(BEARER_TEXT, `Bearer ${MASK}`)
+    .replace(JWT_TEXT, MASK)
+    .replace(QUOTED_SECRET_PAIR, `$1$2${MASK}$2`)
+    .replace(BARE_SECRET_PAIR, `$1${MASK}`);
 }
 
 /** A copy of `value` in which secrets are masked: values under secret-looking keys, JWTs, bearer tokens. */
@@ -60,7 +227,8 @@ function render(part: unknown): string {
 
 /** Joins the parts into one printable line, secrets masked. */
 export function formatLogLine(parts: unknown[]): string {
-  return parts.map(render).join('');
+  // Once more over the whole line: a secret may stand in a key, or across two parts.
+  return maskValues(parts.map(render).join(''));
 }
 
 const consoleSink: LogSink = (level, line) => {

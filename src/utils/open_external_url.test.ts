@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { canOpenExternalUrl, openExternalUrl } from './open_external_url';
+import { setLogSinkForTests } from './logger';
+import { openExternalUrl } from './open_external_url';
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
@@ -11,7 +12,10 @@ beforeEach(() => {
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setLogSinkForTests(null);
+});
 
 describe('openExternalUrl', () => {
   it.each([
@@ -20,9 +24,12 @@ describe('openExternalUrl', () => {
     'http://127.0.0.1:8765/update',
     'HTTPS://Example.com/Path',
     'Http://example.com',
-  ])('opens %s', async (url) => {
+  ])('opens %s without asking the platform first', async (url) => {
+    // Android 11+ answers false here for schemes the manifest does not list.
+    canOpen.mockResolvedValue(false);
     await expect(openExternalUrl(url)).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(url);
+    expect(canOpen).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -44,19 +51,17 @@ describe('openExternalUrl', () => {
     '',
   ])('refuses %j without asking the platform', async (url) => {
     await expect(openExternalUrl(url)).resolves.toBe(false);
-    await expect(canOpenExternalUrl(url)).resolves.toBe(false);
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('answers false when the platform says it cannot open the link', async () => {
-    canOpen.mockResolvedValue(false);
+  it('answers false, with a console line, when the platform refuses to open the link', async () => {
+    const lines: string[] = [];
+    setLogSinkForTests((_level, line) => lines.push(line));
+    open.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await expect(openExternalUrl('https://wa.me/62811')).resolves.toBe(false);
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it('lets an error of the platform reach the caller', async () => {
-    open.mockRejectedValue(new Error('No Activity found'));
-    await expect(openExternalUrl('https://wa.me/62811')).rejects.toThrow('No Activity found');
+    expect(lines).toEqual([
+      '[openExternalUrl] not opened: https://wa.me/62811 Error: No Activity found to handle Intent',
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 // Opens web links (the browser, WhatsApp's click-to-chat pages and the like) outside the app.
 import { Linking } from 'react-native';
 
+import { appLogger } from './logger';
+
 // A scheme, then "://" (RFC 3986 scheme characters; compared without regard to case).
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):\/\//;
 
@@ -27,21 +29,19 @@ function hasControlCharacter(text: string): boolean {
 }
 
 /**
- * Whether the platform can open `url` outside the app; false for anything but http and https.
- * Errors of the platform reach the caller.
- */
-export async function canOpenExternalUrl(url: string): Promise<boolean> {
-  if (!isExternalWebUrl(url)) return false;
-  return Linking.canOpenURL(url);
-}
-
-/**
  * Opens `url` in an external application. Answers false, as a launch that failed, for anything but
- * an http or https address and when the platform says it cannot open it; true once it is open.
- * Errors of the platform reach the caller.
+ * an http or https address and when the platform refuses to open it; true once it is open.
+ *
+ * The platform is not asked beforehand whether it could: on Android 11 and later that question
+ * answers false for every scheme the manifest does not list, although the browser opens the link.
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
-  if (!(await canOpenExternalUrl(url))) return false;
-  await Linking.openURL(url);
-  return true;
+  if (!isExternalWebUrl(url)) return false;
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch (error) {
+    appLogger.debug('[openExternalUrl] not opened: ', url, ' ', error);
+    return false;
+  }
 }

@@ -2,8 +2,9 @@ import type { BuildContext } from '../../platform/navigation/build_context';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { LoginRepository } from '../../repository/login';
 import { APIException } from '../../services/base_api';
-import { setLogSinkForTests } from '../../utils/logger';
-import { describeForLog } from '../bloc_observer';
+import { Bloc } from '../../platform/bloc/bloc';
+import { getLogger, setDevelopmentBuildForTests, setLogSinkForTests } from '../../utils/logger';
+import { describeForLog, installBlocObserver } from '../bloc_observer';
 import { LoginBloc, SYSTEM_ERROR_LABEL } from './login_bloc';
 import { LoginIsSubmitted, LoginResetError } from './login_event';
 import { LoginState } from './login_state';
@@ -112,5 +113,27 @@ describe('LoginState and the events', () => {
     const event = new LoginIsSubmitted({ email: 'a@b.co', password: 'rahasia123', context });
     expect(describeForLog(event)).not.toContain('rahasia123');
     expect(describeForLog(event)).toContain('a@b.co');
+  });
+
+  it.each<[string, (password: string) => unknown]>([
+    ['an APIException', (password) => new APIException(`Kata sandi ${password} salah`)],
+    ['any other error', (password) => new TypeError(`unexpected ${encodeURIComponent(password)}`)],
+  ])('%s that echoes the password shows it in no line, the transitions included', async (_label, failure) => {
+    const password = 'sandi Rahasia#1';
+    setDevelopmentBuildForTests(true);
+    installBlocObserver(getLogger());
+    try {
+      const { bloc, states } = setup(() => Promise.reject(failure(password)));
+      bloc.add(new LoginIsSubmitted({ email: 'a@b.co', password, context }));
+      await settle();
+      expect(states[states.length - 1].hasError).toBe(true);
+    } finally {
+      Bloc.observer = null;
+    }
+    expect(lines.some((line) => line.startsWith('NEXT STATE: '))).toBe(true);
+    for (const line of lines) {
+      expect(line).not.toContain(password);
+      expect(line).not.toContain(encodeURIComponent(password));
+    }
   });
 });

@@ -5,7 +5,7 @@ import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { getPreferences, type Preferences } from '../../platform/preferences/preferences';
 import type { LoginRepository } from '../../repository/login';
 import { APIException } from '../../services/base_api';
-import { appLogger } from '../../utils/logger';
+import { appLogger, withSecret } from '../../utils/logger';
 import { LoginEvent, LoginIsSubmitted, LoginResetError } from './login_event';
 import { LoginState } from './login_state';
 
@@ -33,7 +33,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(LoginResetError, (event, emit) => this._mapLoginResetError(event, emit));
   }
 
-  private async _mapLoginIsSubmitted(event: LoginIsSubmitted, emit: Emitter<LoginState>): Promise<void> {
+  private _mapLoginIsSubmitted(event: LoginIsSubmitted, emit: Emitter<LoginState>): Promise<void> {
+    // The password is masked by value in every line printed while the submission is handled,
+    // the controller's own transitions and errors included.
+    return withSecret(event.password, () => this._submit(event, emit));
+  }
+
+  private async _submit(event: LoginIsSubmitted, emit: Emitter<LoginState>): Promise<void> {
     await this.preferences;
     emit(this.state.copyWith({ isScreenLoading: true, hasError: false, hasLogin: false }));
     try {

@@ -1,10 +1,10 @@
 import * as ExpoLocalAuthentication from 'expo-local-authentication';
 import { CodedError } from 'expo-modules-core';
-import { Platform } from 'react-native';
 
 import { localAuth, LocalAuthPlatformError, setLocalAuthForTests } from './local_auth';
 import { androidLocalAuth } from './local_auth_android';
 import { FakeLocalAuth } from './local_auth_fake';
+import { platformLocalAuth as webPlatformLocalAuth } from './local_auth_platform.web';
 import { webLocalAuth } from './local_auth_web';
 
 jest.mock('expo-local-authentication', () => ({
@@ -65,9 +65,26 @@ describe('Android form', () => {
     });
   });
 
-  it('reports an end without success with its reason', async () => {
-    lib.authenticateAsync.mockResolvedValue({ success: false, error: 'lockout' });
-    expect(await androidLocalAuth.authenticate('Masuk')).toEqual({ success: false, error: 'lockout' });
+  it.each(['user_cancel', 'system_cancel', 'app_cancel', 'user_fallback', 'authentication_failed'])(
+    'reports the ending %s as a prompt without success',
+    async (error) => {
+      lib.authenticateAsync.mockResolvedValue({ success: false, error } as never);
+      expect(await androidLocalAuth.authenticate('Masuk')).toEqual({ success: false, error });
+    },
+  );
+
+  it.each([
+    ['lockout', undefined, 'Too many attempts: biometric authentication is locked out', null],
+    ['not_enrolled', 'BiometricPrompt: none enrolled', 'No biometric is enrolled on this device', 'BiometricPrompt: none enrolled'],
+    ['unknown', undefined, 'The authentication failed on the platform', null],
+  ])('turns the returned result %s into a platform error', async (error, warning, message, details) => {
+    lib.authenticateAsync.mockResolvedValue({ success: false, error, warning } as never);
+    const thrown = await androidLocalAuth.authenticate('Masuk').then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(thrown).toBeInstanceOf(LocalAuthPlatformError);
+    expect(thrown).toMatchObject({ message, code: error, details });
   });
 
   it('cancels through the library', async () => {
@@ -110,10 +127,9 @@ describe('web form', () => {
 describe('selection', () => {
   afterEach(() => setLocalAuthForTests(null));
 
-  it('serves the web form in the browser and the library elsewhere', () => {
+  it('serves the library on Android (the form Jest resolves) and the web form in the web build', () => {
     expect(localAuth()).toBe(androidLocalAuth);
-    jest.replaceProperty(Platform, 'OS', 'web');
-    expect(localAuth()).toBe(webLocalAuth);
+    expect(webPlatformLocalAuth).toBe(webLocalAuth);
   });
 
   it('serves a test fake while one is set', () => {

@@ -12,8 +12,8 @@
 
 import * as ExpoLocalAuthentication from 'expo-local-authentication';
 
-import type { LocalAuth, LocalAuthResult } from './local_auth';
-import { toPlatformError } from './local_auth_error';
+import type { LocalAuth, LocalAuthResult } from './local_auth_types';
+import { LocalAuthPlatformError, toPlatformError } from './local_auth_error';
 
 export const PROMPT_TITLE = 'Authentication required';
 export const PROMPT_HINT = 'Verify identity';
@@ -30,6 +30,33 @@ export function promptOptions(reason: string): ExpoLocalAuthentication.LocalAuth
     requireConfirmation: true,
     biometricsSecurityLevel: 'weak',
   };
+}
+
+// How a prompt may end without success when the platform itself worked: the user or the system
+// closed it, or the user gave up on the biometric. The library returns every other ending
+// ("lockout", "not_enrolled", "passcode_not_set", ...) as a result, not as an error; those are
+// failures of the platform and reported as such.
+const PROMPT_ENDINGS: ReadonlySet<string> = new Set([
+  'user_cancel',
+  'system_cancel',
+  'app_cancel',
+  'user_fallback',
+  'authentication_failed',
+]);
+
+const PLATFORM_ERROR_MESSAGES: Readonly<Record<string, string>> = {
+  lockout: 'Too many attempts: biometric authentication is locked out',
+  not_enrolled: 'No biometric is enrolled on this device',
+  not_available: 'Biometric authentication is not available on this device',
+  passcode_not_set: 'No screen lock is set on this device',
+  timeout: 'The authentication timed out',
+  no_space: 'Not enough storage to complete the authentication',
+  unable_to_process: 'The sensor could not process the authentication',
+  invalid_context: 'The authentication was started in an invalid context',
+};
+
+export function platformErrorMessage(code: string): string {
+  return PLATFORM_ERROR_MESSAGES[code] ?? 'The authentication failed on the platform';
 }
 
 async function platformCall<T>(call: () => Promise<T>): Promise<T> {
@@ -60,7 +87,12 @@ export const androidLocalAuth: LocalAuth = {
   authenticate(reason: string): Promise<LocalAuthResult> {
     return platformCall(async () => {
       const result = await ExpoLocalAuthentication.authenticateAsync(promptOptions(reason));
-      return result.success ? { success: true } : { success: false, error: String(result.error) };
+      if (result.success) return { success: true };
+      const error = String(result.error);
+      if (!PROMPT_ENDINGS.has(error)) {
+        throw new LocalAuthPlatformError(platformErrorMessage(error), error, result.warning ?? null);
+      }
+      return { success: false, error };
     });
   },
 

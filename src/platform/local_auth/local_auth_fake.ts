@@ -1,6 +1,6 @@
 // A scripted local authentication for tests: say what the phone offers and how each prompt ends.
 
-import type { LocalAuth, LocalAuthResult } from './local_auth';
+import type { LocalAuth, LocalAuthResult } from './local_auth_types';
 
 type Outcome = LocalAuthResult | Error;
 

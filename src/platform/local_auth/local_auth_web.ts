@@ -1,7 +1,7 @@
 // The web form: a browser has no local authentication, so the app takes its
 // "no local authentication" road (no fingerprint lock on the web build).
 
-import type { LocalAuth, LocalAuthResult } from './local_auth';
+import type { LocalAuth, LocalAuthResult } from './local_auth_types';
 
 export const webLocalAuth: LocalAuth = {
   async canCheckBiometrics(): Promise<boolean> {

@@ -23,6 +23,7 @@ import {
   type RouteGenerator,
 } from './navigator';
 import { DialogFrame, SheetFrame } from './overlay_frames';
+import { OverlayRouteContext, type CloseOverlay } from './overlay_route';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -45,13 +46,22 @@ function OverlayRouteView({ route }: NativeStackScreenProps<AppStackParamList, '
   const navigator = useHostNavigator();
   const entry = navigator.entryOf(route.params?.entryId);
   const element = useMemo(() => (entry ? entry.build() : null), [entry]);
-  // Only the route on top may close itself from its barrier.
-  const close = () => {
-    const routes = navigator.routes();
-    if (routes[routes.length - 1]?.key === route.key) navigator.pop();
-  };
+  // Only the route on top may close itself, from its barrier or from its content.
+  const close = useCallback<CloseOverlay>(
+    (...result) => {
+      const routes = navigator.routes();
+      if (routes[routes.length - 1]?.key !== route.key) return false;
+      navigator.pop(...result);
+      return true;
+    },
+    [navigator, route.key],
+  );
+  const closeFromBarrier = useCallback(() => {
+    close();
+  }, [close]);
   // A route this navigator no longer knows (the browser's forward button): let touches through.
   if (!entry) return <View style={styles.overlay} pointerEvents="none" />;
+  const content = <OverlayRouteContext.Provider value={close}>{element}</OverlayRouteContext.Provider>;
   if (entry.kind === 'sheet') {
     return (
       <SheetFrame
@@ -59,15 +69,15 @@ function OverlayRouteView({ route }: NativeStackScreenProps<AppStackParamList, '
         enableDrag={entry.sheet.enableDrag}
         scrollControlled={entry.sheet.isScrollControlled}
         backgroundColor={entry.sheet.backgroundColor}
-        onClose={close}
+        onClose={closeFromBarrier}
       >
-        {element}
+        {content}
       </SheetFrame>
     );
   }
   return (
-    <DialogFrame dismissible={entry.dialog.barrierDismissible} onClose={close}>
-      {element}
+    <DialogFrame dismissible={entry.dialog.barrierDismissible} onClose={closeFromBarrier}>
+      {content}
     </DialogFrame>
   );
 }

@@ -1,7 +1,7 @@
 // A value read from a remote-configuration source, with Firebase's reading rules so that the
 // web document and the Android service agree on what counts as true.
 
-import type { RemoteConfigScalar, RemoteConfigValue } from './remote_config_source';
+import type { RemoteConfigScalar, RemoteConfigValue } from './remote_config_types';
 
 const TRUE_TEXTS = ['1', 'true', 't', 'yes', 'y', 'on'];
 

@@ -9,7 +9,7 @@ import type {
   RemoteConfigSettings,
   RemoteConfigSource,
   RemoteConfigValue,
-} from './remote_config_source';
+} from './remote_config_types';
 
 export class FirebaseRemoteConfigSource implements RemoteConfigSource {
   private loaded: { api: FirebaseRemoteConfigModules; config: RemoteConfig } | null = null;

@@ -7,7 +7,7 @@ import type {
   RemoteConfigSettings,
   RemoteConfigSource,
   RemoteConfigValue,
-} from './remote_config_source';
+} from './remote_config_types';
 
 type Values = Record<string, RemoteConfigScalar>;
 

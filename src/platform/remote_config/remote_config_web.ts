@@ -10,7 +10,7 @@ import type {
   RemoteConfigSettings,
   RemoteConfigSource,
   RemoteConfigValue,
-} from './remote_config_source';
+} from './remote_config_types';
 
 export const REMOTE_CONFIG_DOCUMENT_URL = '/remote-config.json';
 

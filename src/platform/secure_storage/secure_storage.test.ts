@@ -1,8 +1,8 @@
-import { Platform } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { secureStorage, setSecureStorageForTests, type SecureStorage } from './secure_storage';
 import { FakeSecureStorage } from './secure_storage_fake';
+import { platformSecureStorage as webPlatformSecureStorage } from './secure_storage_platform.web';
 import { WEB_SECURE_KEY_PREFIX, webSecureStorage, type KeyValueStorage } from './secure_storage_web';
 
 jest.mock('expo-secure-store', () => ({
@@ -80,24 +80,21 @@ describe('web secure storage', () => {
 });
 
 describe('secureStorage()', () => {
-  const realOS = Platform.OS;
   const globalWindow = window as unknown as Record<string, unknown>;
 
   afterEach(() => {
-    Platform.OS = realOS;
     delete globalWindow.sessionStorage;
     delete globalWindow.localStorage;
     setSecureStorageForTests(null);
     jest.clearAllMocks();
   });
 
-  it("uses the tab's sessionStorage on web, never localStorage", async () => {
-    Platform.OS = 'web';
+  it("the web build uses the tab's sessionStorage, never localStorage", async () => {
     const session = new MemoryStorage();
     const local = new MemoryStorage();
     globalWindow.sessionStorage = session;
     globalWindow.localStorage = local;
-    const storage = secureStorage();
+    const storage = webPlatformSecureStorage;
     await storage.write('encrypted_refresh_token', 'r');
     expect(await storage.read('encrypted_refresh_token')).toBe('r');
     expect(session.data.get(`${WEB_SECURE_KEY_PREFIX}encrypted_refresh_token`)).toBe('r');
@@ -105,8 +102,7 @@ describe('secureStorage()', () => {
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
   });
 
-  it('uses expo-secure-store on Android with the plain keys', async () => {
-    Platform.OS = 'android';
+  it('uses expo-secure-store on Android (the form Jest resolves) with the plain keys', async () => {
     const storage = secureStorage();
     await storage.write('encrypted_token', 'abc');
     expect(await storage.read('encrypted_token')).toBe('from-keystore');

@@ -2,7 +2,7 @@
 // Android Keystore. Errors of the platform reach the caller.
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_storage_types';
 
 export const androidSecureStorage: SecureStorage = {
   read: (key) => SecureStore.getItemAsync(key),

@@ -1,5 +1,5 @@
 // An in-memory secure storage for tests, with switches that make the platform fail.
-import type { SecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_storage_types';
 
 export class FakeSecureStorage implements SecureStorage {
   /** When true, every read rejects as a failing platform would. */

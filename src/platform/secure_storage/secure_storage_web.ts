@@ -1,6 +1,6 @@
 // Secure storage in the browser: the tab's sessionStorage, which the browser drops with the tab.
 // Never localStorage: the session's secrets must not outlive the tab or reach other tabs.
-import type { SecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_storage_types';
 
 /** Marks this app's entries in the tab's sessionStorage. */
 export const WEB_SECURE_KEY_PREFIX = 'app_secure:';

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appNavigator, type DialogOptions } from '../../platform/navigation/navigator';
+import { renderNavigator, stackNames } from '../../platform/navigation/testing/navigation_test_kit';
 import { colors } from '../../utils/theme';
+import { LogoutConfirmDialog } from '../screen/fingerprint_screen/fingerprint_screen';
+import { LoginErrorDialog } from '../screen/loginscreen/login_screen';
+import { LogoutConfirmationDialog } from '../screen/profile/profile_screen_tab';
+import { CartLimitModal } from './cart_limit_modal';
 import {
   DIALOG_OUTLINE_GREY,
   DialogActions,
@@ -100,5 +107,97 @@ describe('DialogButton', () => {
     const stacked = styleOf(screen.getByRole('button', { name: 'Nanti Saja' }));
     expect(stacked).toMatchObject({ alignSelf: 'stretch' });
     expect(stacked.flex).toBeUndefined();
+  });
+});
+
+describe('a dialog answers once', () => {
+  type Build = (action: () => void) => React.ReactElement;
+  // Each dialog of the app, opened as its screen opens it, with a button that closes it, the
+  // result its push then yields and how often the button's action runs.
+  const DIALOGS: [string, string, Build, DialogOptions, unknown, number][] = [
+    ['the cart-limit dialog', 'Tutup', () => <CartLimitModal message="" />, { barrierDismissible: false }, undefined, 0],
+    ['the profile logout', 'Keluar', (action) => <LogoutConfirmationDialog onConfirm={action} />, {}, undefined, 1],
+    ['the profile logout', 'Batal', (action) => <LogoutConfirmationDialog onConfirm={action} />, {}, undefined, 0],
+    [
+      'the login failure',
+      'Coba Lagi',
+      (action) => <LoginErrorDialog label="Email atau password salah" onRetry={action} />,
+      {},
+      undefined,
+      1,
+    ],
+    ['the fingerprint logout', 'Keluar', () => <LogoutConfirmDialog />, {}, true, 0],
+    ['the fingerprint logout', 'Batal', () => <LogoutConfirmDialog />, {}, false, 0],
+  ];
+
+  async function openOverAPage(build: Build, options: DialogOptions = {}) {
+    renderNavigator({ initialRoute: '/home' });
+    act(() => {
+      void appNavigator.pushNamed('/cart');
+    });
+    const action = jest.fn();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = appNavigator.showDialog(() => build(action), options);
+    });
+    await act(async () => {}); // the symbols' font settles
+    return { action, answer };
+  }
+
+  it.each(DIALOGS)(
+    '%s: a double tap on "%s" closes the dialog alone and acts once',
+    async (_dialog, label, build, options, result, actions) => {
+      const { action, answer } = await openOverAPage(build, options);
+      const button = screen.getByRole('button', { name: label });
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      expect(stackNames()).toEqual(['/home', '/cart']);
+      expect(action).toHaveBeenCalledTimes(actions);
+      await expect(answer).resolves.toBe(result);
+    },
+  );
+
+  it.each(DIALOGS.filter(([, , , options]) => options.barrierDismissible !== false))(
+    '%s: "%s" tapped in the frame the barrier closed the dialog does nothing',
+    async (_dialog, label, build, options) => {
+      const { action, answer } = await openOverAPage(build, options);
+      const button = screen.getByRole('button', { name: label });
+      act(() => {
+        fireEvent.press(screen.getByTestId('dialog-barrier'));
+        fireEvent.press(button);
+      });
+      expect(stackNames()).toEqual(['/home', '/cart']);
+      expect(action).not.toHaveBeenCalled();
+      await expect(answer).resolves.toBeUndefined();
+    },
+  );
+
+  it('runs the action of the closing button once, after the close', async () => {
+    const seen: string[][] = [];
+    const { action } = await openOverAPage((onKeluar) => (
+      <DialogCard>
+        <DialogActions>
+          <DialogButton variant="outlined" label="Batal" closes />
+          <DialogButton
+            variant="filled"
+            label="Keluar"
+            closes
+            onPress={() => {
+              seen.push(stackNames().map(String));
+              onKeluar();
+            }}
+          />
+        </DialogActions>
+      </DialogCard>
+    ));
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([['/home', '/cart']]);
   });
 });

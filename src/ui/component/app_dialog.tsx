@@ -1,9 +1,15 @@
 // The frame the app's dialogs share: a centred white card with a symbol, a title, a message and
 // one or two buttons. Each dialog composes these pieces and keeps its own texts and handlers.
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { createContext, useContext } from 'react';
+//
+// A dialog is answered once: the first button that closes it (a `DialogButton` with `closes`, or
+// a control calling `useDialogClose()`) closes it and runs its action; every later tap on any of
+// its buttons does nothing, so two taps in one frame never close the page under the dialog or
+// run an action twice.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { createContext, useCallback, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCloseOverlay } from '../../platform/navigation/overlay_route';
 import { colors, fontFamily } from '../../utils/theme';
 
 export type DialogIconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -21,6 +27,35 @@ export function lightTint(hex: string): string {
   return `rgba(${r}, ${g}, ${b}, 0.1)`;
 }
 
+/** Closes the dialog with an optional result; true only for the first call of the dialog. */
+export type DialogClose = (...result: [unknown?]) => boolean;
+
+const DialogCloseContext = createContext<DialogClose | null>(null);
+
+function useOnceClose(): DialogClose {
+  const closeOverlay = useCloseOverlay();
+  const answered = useRef(false);
+  return useCallback<DialogClose>(
+    (...result) => {
+      if (answered.current) return false;
+      answered.current = true;
+      return closeOverlay(...result);
+    },
+    [closeOverlay],
+  );
+}
+
+/**
+ * The close of the dialog this control sits in, once only: the first call closes the dialog (with
+ * its result) and answers true; every later call, and a call after the barrier closed the dialog,
+ * answers false. Run the control's action only when it answers true.
+ */
+export function useDialogClose(): DialogClose {
+  const card = useContext(DialogCloseContext);
+  const own = useOnceClose();
+  return card ?? own;
+}
+
 export interface DialogCardProps {
   testID?: string;
   children: React.ReactNode;
@@ -31,12 +66,15 @@ export interface DialogCardProps {
  * through to the barrier below, so a dismissible dialog still closes there.
  */
 export function DialogCard({ testID, children }: DialogCardProps) {
+  const close = useOnceClose();
   return (
-    <View style={styles.inset} pointerEvents="box-none">
-      <View style={styles.card} accessibilityViewIsModal testID={testID}>
-        {children}
+    <DialogCloseContext.Provider value={close}>
+      <View style={styles.inset} pointerEvents="box-none">
+        <View style={styles.card} accessibilityViewIsModal testID={testID}>
+          {children}
+        </View>
       </View>
-    </View>
+    </DialogCloseContext.Provider>
   );
 }
 
@@ -102,8 +140,16 @@ export type DialogButtonVariant = 'filled' | 'outlined' | 'text';
 
 export interface DialogButtonProps {
   label: string;
-  onPress: () => void;
   variant: DialogButtonVariant;
+  /**
+   * The tap closes the dialog (with `result`) before `onPress` runs; once the dialog is answered,
+   * taps on any of its buttons do nothing.
+   */
+  closes?: boolean;
+  /** The dialog's result when `closes`. */
+  result?: unknown;
+  /** The button's action: after the close when `closes`, else on every tap. */
+  onPress?: () => void;
   /**
    * Filled: the background (primary when not given); outlined: the border (grey); text: the
    * label (secondary colour).
@@ -111,8 +157,18 @@ export interface DialogButtonProps {
   color?: string;
 }
 
-export function DialogButton({ label, onPress, variant, color }: DialogButtonProps) {
+export function DialogButton({ label, variant, closes = false, result, onPress, color }: DialogButtonProps) {
   const layout = useContext(ActionsLayoutContext);
+  const close = useDialogClose();
+  const tap = () => {
+    if (!closes) {
+      onPress?.();
+      return;
+    }
+    // No result given: the dialog closes as a barrier tap would (its push yields undefined).
+    const closed = result === undefined ? close() : close(result);
+    if (closed) onPress?.();
+  };
   const frame =
     variant === 'filled'
       ? [styles.button, { backgroundColor: color ?? colors.primary, borderColor: color ?? colors.primary }]
@@ -129,7 +185,7 @@ export function DialogButton({ label, onPress, variant, color }: DialogButtonPro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={tap}
       style={({ pressed }) => [
         ...frame,
         layout === 'row' ? styles.shareRow : styles.fullWidth,

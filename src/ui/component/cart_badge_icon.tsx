@@ -1,7 +1,7 @@
 // The cart button of the app bars: a cart icon with a red bubble holding a count. A tap opens the
 // cart, or for a sales representative the list of customers with carts; the role is read at
 // every tap. What the count means is the caller's choice.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -22,7 +22,7 @@ export function CartLimitModal({ message }: CartLimitModalProps) {
       <DialogTitle>{CART_LIMIT_TITLE}</DialogTitle>
       <DialogMessage>{message === '' ? CART_LIMIT_DEFAULT_MESSAGE : message}</DialogMessage>
       <DialogActions>
-        <DialogButton variant="filled" label={CART_LIMIT_CLOSE_LABEL} onPress={() => appNavigator.pop()} />
+        <DialogButton variant="filled" label={CART_LIMIT_CLOSE_LABEL} closes />
       </DialogActions>
     </DialogCard>
   );

@@ -2,9 +2,9 @@
 // drag handle, a title row with a close button, a hairline divider and the content below.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appNavigator } from '../../platform/navigation/navigator';
+import { useCloseOverlay } from '../../platform/navigation/overlay_route';
 import { colors, fontFamily, globalBorderRadiusLarge } from '../../utils/theme';
 
 export interface ModernBottomSheetLayoutProps {
@@ -14,6 +14,7 @@ export interface ModernBottomSheetLayoutProps {
 
 export function ModernBottomSheetLayout({ title, children }: ModernBottomSheetLayoutProps) {
   const { height } = useWindowDimensions();
+  const close = useCloseOverlay();
   return (
     <View style={[styles.panel, { height: height * 0.6 }]}>
       <View style={styles.handle} />
@@ -22,7 +23,7 @@ export function ModernBottomSheetLayout({ title, children }: ModernBottomSheetLa
           {title}
         </Text>
         <Pressable
-          onPress={() => appNavigator.pop()}
+          onPress={() => close()}
           accessibilityRole="button"
           accessibilityLabel="Tutup"
           hitSlop={8}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appNavigator } from '../../platform/navigation/navigator';
 import { ServerErrorSheet, showServerErrorSheet } from './server_error_sheet';
@@ -10,8 +10,9 @@ jest.mock('../../platform/navigation/navigator', () => ({
 const nav = jest.mocked(appNavigator);
 
 describe('ServerErrorSheet', () => {
-  it('shows the title and the text, and "Tutup" closes it with "reload"', () => {
+  it('shows the title and the text, and "Tutup" closes it with "reload"', async () => {
     render(<ServerErrorSheet />);
+    await act(async () => {}); // the symbol's font settles
     expect(screen.getByText('Oh tidak!')).toBeTruthy();
     expect(screen.getByText('Terjadi kesalahan pada server. Mohon coba beberapa saat lagi')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator } from '../../platform/navigation/navigator';
+import { useCloseOverlay } from '../../platform/navigation/overlay_route';
 import { colors, fontFamily } from '../../utils/theme';
 import { ButtonComponent } from './button_component';
 
@@ -11,13 +12,14 @@ export const SERVER_ERROR_TITLE = 'Oh tidak!';
 export const SERVER_ERROR_MESSAGE = 'Terjadi kesalahan pada server. Mohon coba beberapa saat lagi';
 
 export function ServerErrorSheet() {
+  const close = useCloseOverlay();
   return (
     <View style={styles.body} testID="server-error-sheet">
       <MaterialIcons name="check-circle-outline" size={96} color={colors.primary} />
       <Text style={styles.title}>{SERVER_ERROR_TITLE}</Text>
       <Text style={styles.message}>{SERVER_ERROR_MESSAGE}</Text>
       <View style={styles.button}>
-        <ButtonComponent label="Tutup" onTap={() => appNavigator.pop('reload')} isLoading={false} />
+        <ButtonComponent label="Tutup" onTap={() => close('reload')} isLoading={false} />
       </View>
     </View>
   );

@@ -69,7 +69,7 @@ export function UpdateModal({ versionCheck }: UpdateModalProps) {
           }}
         />
         {forceUpdate ? null : (
-          <DialogButton variant="text" label={UPDATE_LATER_LABEL} onPress={() => appNavigator.pop()} />
+          <DialogButton variant="text" label={UPDATE_LATER_LABEL} closes />
         )}
       </DialogActions>
     </DialogCard>

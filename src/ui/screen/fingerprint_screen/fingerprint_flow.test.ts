@@ -454,15 +454,24 @@ describe('the exits', () => {
 });
 
 describe('opening', () => {
-  it.each<[FingerprintMode, boolean]>([
-    ['reAuth', true],
-    ['unlock', false],
-    ['registration', false],
-  ])('%s loads the stored user; user block shown: %s', async (mode, shown) => {
+  it.each<[FingerprintMode, { name?: string | null; email?: string | null }, boolean]>([
+    ['reAuth', {}, true],
+    ['unlock', {}, false],
+    ['registration', {}, false],
+    // a token with only an "email" claim stores an empty name: the badge shows "?"
+    ['reAuth', { name: '', email: 'budi@example.com' }, true],
+    ['reAuth', { name: '', email: '' }, false],
+    ['reAuth', { name: null }, false],
+  ])('%s with the stored user %j loads it; user block shown: %s', async (mode, user, shown) => {
     await signedIn();
+    for (const [key, value] of [['user_name', user.name], ['user_email', user.email]] as const) {
+      if (value === null) await storage.delete(key);
+      else if (value !== undefined) await storage.write(key, value);
+    }
     const h = harness(mode);
     await settle();
-    expect(h.flow.state.userName).toBe(mode === 'registration' ? null : 'Budi Santoso');
+    const expectedName = user.name === undefined ? 'Budi Santoso' : user.name;
+    expect(h.flow.state.userName).toBe(mode === 'registration' ? null : expectedName);
     expect(h.flow.showsUserBlock).toBe(shown);
   });
 });

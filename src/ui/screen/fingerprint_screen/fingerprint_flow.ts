@@ -163,10 +163,14 @@ export class FingerprintFlow {
     return fingerprintTexts(this.deps.mode);
   }
 
-  /** The user block shows in re-authentication with a stored name. */
+  /**
+   * The user block shows in re-authentication with a stored name, also an empty one beside a
+   * stored e-mail (a token with only an "email" claim): "?" stands for the initials then.
+   */
   get showsUserBlock(): boolean {
-    const name = this.current.userName;
-    return this.deps.mode === 'reAuth' && name !== null && name.trim() !== '';
+    const { userName: name, userEmail: email } = this.current;
+    if (this.deps.mode !== 'reAuth' || name === null) return false;
+    return name.trim() !== '' || (email ?? '') !== '';
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -13,10 +13,7 @@ import { FingerprintScreen, LogoutConfirmDialog } from './fingerprint_screen';
 import { freshDeviceStores } from '../../../testing/device_stores';
 
 // the icon font loads asynchronously; draw the icon as its name
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => <Text>{'icon:' + name}</Text> };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
 jest.mock('../../../platform/navigation/navigator', () => ({
   appNavigator: { showDialog: jest.fn(), pop: jest.fn(), pushNamedAndRemoveUntil: jest.fn() },
 }));
@@ -90,6 +87,15 @@ describe('FingerprintScreen', () => {
     expect(screen.getByTestId('fingerprint-user-block')).toBeTruthy();
     expect(screen.getByText('BS')).toBeTruthy();
     expect(screen.getByText('budi santoso')).toBeTruthy();
+  });
+
+  it('re-authentication with a stored e-mail and an empty name shows "?" and the e-mail', async () => {
+    await storage.write('user_name', '');
+    await storage.write('user_email', 'budi@example.com');
+    await renderScreen({ isRegistration: false, isReAuth: true });
+    expect(screen.getByTestId('fingerprint-user-block')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('budi@example.com')).toBeTruthy();
   });
 
   it('plain unlock shows no user block', async () => {

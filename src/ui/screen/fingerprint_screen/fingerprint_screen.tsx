@@ -1,8 +1,8 @@
 // The screen of "/fingerprint": switch fingerprint unlock on (registration), confirm the user
 // again after the lock (re-authentication), or unlock at start. The steps live in
 // FingerprintFlow; this view draws its state and hands it the taps.
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -172,21 +172,14 @@ function TextButton({
 
 /** The logout confirmation; closes with true for "Keluar". */
 export function LogoutConfirmDialog() {
-  // One answer only: a second tap must not close the route below the dialog.
-  const answered = useRef(false);
-  const close = (confirmed: boolean) => {
-    if (answered.current) return;
-    answered.current = true;
-    appNavigator.pop(confirmed);
-  };
   return (
     <DialogCard testID="logout-confirm-dialog">
       <DialogBadge icon="logout" color={colors.error} />
       <DialogTitle>Keluar Akun</DialogTitle>
       <DialogMessage>Apakah Anda yakin ingin keluar? Anda perlu login kembali untuk mengakses aplikasi.</DialogMessage>
       <DialogActions>
-        <DialogButton variant="outlined" label="Batal" onPress={() => close(false)} />
-        <DialogButton variant="filled" label="Keluar" color={colors.error} onPress={() => close(true)} />
+        <DialogButton variant="outlined" label="Batal" closes result={false} />
+        <DialogButton variant="filled" label="Keluar" color={colors.error} closes result={true} />
       </DialogActions>
     </DialogCard>
   );

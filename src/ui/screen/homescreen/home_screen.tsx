@@ -1,7 +1,7 @@
 // The screen of "/home": the app's main screen after sign-in, a bottom bar of tabs over one tab
 // view at a time. It reads the role once, keeps the homepage controller that its home and
 // profile tabs share, a cart controller for a customer's badge number, and the badge itself.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // The screen of "/login": e-mail and password, a dialog for a failed login, and after a
 // success the completion of the session and the way on (home shell or fingerprint offer).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
 import {
@@ -29,7 +29,14 @@ import { BiometricService } from '../../../services/biometric';
 import { LoginService } from '../../../services/login';
 import { sessionStore } from '../../../services/session_store';
 import { colors, fontFamily, globalBorderRadiusLarge } from '../../../utils/theme';
-import { DialogActions, DialogBadge, DialogCard, DialogMessage, DialogTitle } from '../../component/app_dialog';
+import {
+  DialogActions,
+  DialogBadge,
+  DialogCard,
+  DialogMessage,
+  DialogTitle,
+  useDialogClose,
+} from '../../component/app_dialog';
 import { ButtonComponent } from '../../component/button_component';
 import { completeLogin, type LoginCompletionDeps } from './login_completion';
 import { validateEmail, validatePassword } from './login_form';
@@ -99,13 +106,7 @@ function LoginView({ preferences }: { preferences: Promise<Preferences> }) {
   const _showErrorDialog = useCallback(
     (label: string) => {
       void appNavigator.showDialog(() => (
-        <LoginErrorDialog
-          label={label}
-          onRetry={() => {
-            appNavigator.pop();
-            bloc.add(new LoginResetError());
-          }}
-        />
+        <LoginErrorDialog label={label} onRetry={() => bloc.add(new LoginResetError())} />
       ));
     },
     [bloc],
@@ -248,16 +249,30 @@ function LoginField({ icon, error, trailing, ref, style, ...input }: LoginFieldP
   );
 }
 
-function LoginErrorDialog({ label, onRetry }: { label: string; onRetry: () => void }) {
+/** "Coba Lagi" closes it and then runs `onRetry`, once; a tap outside closes it alone. */
+export function LoginErrorDialog({ label, onRetry }: { label: string; onRetry: () => void }) {
   return (
     <DialogCard testID="login-error-dialog">
       <DialogBadge icon="error" color={colors.error} plain />
       <DialogTitle>Login Gagal</DialogTitle>
       <DialogMessage>{label}</DialogMessage>
       <DialogActions layout="column">
-        <ButtonComponent label="Coba Lagi" onTap={onRetry} isLoading={false} />
+        <RetryButton onRetry={onRetry} />
       </DialogActions>
     </DialogCard>
+  );
+}
+
+function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const close = useDialogClose();
+  return (
+    <ButtonComponent
+      label="Coba Lagi"
+      isLoading={false}
+      onTap={() => {
+        if (close()) onRetry();
+      }}
+    />
   );
 }
 

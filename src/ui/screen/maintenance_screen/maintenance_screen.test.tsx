@@ -7,10 +7,7 @@ import { RemoteConfigService } from '../../../services/remote_config';
 import { MaintenanceScreen } from './maintenance_screen';
 
 // the icon font loads asynchronously; draw the icon as its name
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => <Text>{'icon:' + name}</Text> };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
 jest.mock('../../../platform/navigation/navigator', () => ({
   appNavigator: { pushNamedAndRemoveUntil: jest.fn(() => new Promise(() => {})) },
 }));

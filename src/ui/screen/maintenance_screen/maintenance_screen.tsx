@@ -1,6 +1,6 @@
 // "/maintenance": holds the user while the remote maintenance switch is on. The back key does
 // nothing here; "Coba Lagi" asks the remote settings again.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -2,7 +2,7 @@
 // of the server means.
 import type { BuildContext } from '../../../platform/navigation/build_context';
 import type { BaseApi, JsonMap } from '../../../services/base_api';
-import { appLogger, type Logger } from '../../../utils/logger';
+import { appLogger, type Logger, withSecret } from '../../../utils/logger';
 
 export const NEW_PASSWORD_MIN_LENGTH = 6;
 
@@ -50,6 +50,16 @@ export async function submitPasswordChange(
   newPassword: string,
   context: BuildContext,
   logger: Logger = appLogger,
+): Promise<ChangePasswordOutcome> {
+  // The new password is masked by value also in the lines about the answer.
+  return withSecret(newPassword, () => changePassword(api, newPassword, context, logger));
+}
+
+async function changePassword(
+  api: ChangePasswordApi,
+  newPassword: string,
+  context: BuildContext,
+  logger: Logger,
 ): Promise<ChangePasswordOutcome> {
   try {
     const reply = await api.changePasswordReply(newPassword, context);

@@ -1,6 +1,6 @@
 // The "Profil" tab of the home shell: the signed-in user's name and e-mail from the shell's
 // homepage controller, the way to the password change, the logout and the app's version.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -58,7 +58,6 @@ export function ProfileScreenTab() {
     void appNavigator.showDialog(() => (
       <LogoutConfirmationDialog
         onConfirm={() => {
-          appNavigator.pop();
           _performLogout().catch((e: unknown) => appLogger.error('Logout failed: ', e));
         }}
       />
@@ -124,15 +123,16 @@ export function ProfileScreenTab() {
   );
 }
 
-function LogoutConfirmationDialog({ onConfirm }: { onConfirm: () => void }) {
+/** "Batal" closes it; "Keluar" closes it and then runs `onConfirm`, once. */
+export function LogoutConfirmationDialog({ onConfirm }: { onConfirm: () => void }) {
   return (
     <DialogCard testID="logout-confirmation">
       <DialogBadge icon="logout" color={colors.error} />
       <DialogTitle>{LOGOUT_TITLE}</DialogTitle>
       <DialogMessage>{LOGOUT_MESSAGE}</DialogMessage>
       <DialogActions>
-        <DialogButton variant="outlined" label="Batal" onPress={() => appNavigator.pop()} />
-        <DialogButton variant="filled" label="Keluar" color={colors.error} onPress={onConfirm} />
+        <DialogButton variant="outlined" label="Batal" closes />
+        <DialogButton variant="filled" label="Keluar" color={colors.error} closes onPress={onConfirm} />
       </DialogActions>
     </DialogCard>
   );

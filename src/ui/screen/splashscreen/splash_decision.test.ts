@@ -9,25 +9,36 @@ interface Setup {
   deviceSupported?: boolean;
   sessionExpired?: boolean;
   initMs?: number;
+  /** The preferences store fails to load. */
+  preferencesFail?: boolean;
+  /** The session stamp cannot be written. */
+  stampFails?: boolean;
+  /** Asking whether fingerprint unlock is on fails. */
+  biometricFails?: boolean;
 }
 
 function fakes(setup: Setup = {}) {
   const calls: string[] = [];
   let mounted = true;
   const biometric: SplashBiometric = {
-    isBiometricEnabled: jest.fn(async () => (calls.push('isBiometricEnabled'), setup.enabled ?? false)),
+    isBiometricEnabled: jest.fn(async () => {
+      calls.push('isBiometricEnabled');
+      if (setup.biometricFails) throw new Error('preferences unreadable');
+      return setup.enabled ?? false;
+    }),
     isBiometricSkipped: jest.fn(async () => (calls.push('isBiometricSkipped'), setup.skipped ?? false)),
     isDeviceSupported: jest.fn(async () => (calls.push('isDeviceSupported'), setup.deviceSupported ?? true)),
     isSessionExpired: jest.fn(async () => (calls.push('isSessionExpired'), setup.sessionExpired ?? false)),
     saveSessionTimestamp: jest.fn(async () => {
       calls.push('saveSessionTimestamp');
+      if (setup.stampFails) throw new Error('keystore refused the write');
     }),
   };
   const go = jest.fn((e: SplashExit) => {
     calls.push('go ' + e.route);
   });
   const deps: SplashDecisionDeps = {
-    preferences: Promise.resolve({}),
+    preferences: setup.preferencesFail ? Promise.reject(new Error('storage unavailable')) : Promise.resolve({}),
     initRemoteConfig: jest.fn(
       () => new Promise<void>((resolve) => setTimeout(resolve, setup.initMs ?? 0)),
     ),
@@ -41,6 +52,7 @@ function fakes(setup: Setup = {}) {
     accessToken: jest.fn(async () => ('token' in setup ? (setup.token ?? null) : 'jwt-token')),
     createBiometric: () => biometric,
     go,
+    onStepError: jest.fn(),
   };
   return {
     deps,
@@ -89,6 +101,14 @@ describe('checkRedirect', () => {
       { deviceSupported: true },
       { route: '/fingerprint', args: { isRegistration: true } },
     ],
+    ['the preferences store fails to load', { preferencesFail: true, enabled: true }, { route: '/login' }],
+    [
+      'the preferences store fails to load, maintenance on',
+      { preferencesFail: true, maintenance: true },
+      { route: '/maintenance' },
+    ],
+    ['the session stamp cannot be written', { skipped: true, stampFails: true }, { route: '/home' }],
+    ['the fingerprint switch cannot be read', { biometricFails: true }, { route: '/login' }],
   ])('%s', async (_name, setup, expected) => {
     const f = fakes(setup);
     const result = checkRedirect(f.deps);
@@ -120,13 +140,25 @@ describe('checkRedirect', () => {
 
   it('goes on with the defaults when remote-config set-up throws', async () => {
     const f = fakes({ token: null });
-    const onRemoteConfigError = jest.fn();
     f.deps.initRemoteConfig = () => Promise.reject(new Error('boom'));
-    f.deps.onRemoteConfigError = onRemoteConfigError;
     void checkRedirect(f.deps);
     await settle(2000);
-    expect(onRemoteConfigError).toHaveBeenCalledWith(new Error('boom'));
+    expect(f.deps.onStepError).toHaveBeenCalledWith('remote config', new Error('boom'));
     expect(f.go).toHaveBeenCalledWith({ route: '/login' });
+  });
+
+  it.each<[string, Setup, string]>([
+    ['preferences', { preferencesFail: true }, 'storage unavailable'],
+    ['session stamp', { skipped: true, stampFails: true }, 'keystore refused the write'],
+    ['session', { biometricFails: true }, 'preferences unreadable'],
+  ])('reports a failed %s step and still waits the 2 seconds', async (step, setup, message) => {
+    const f = fakes(setup);
+    void checkRedirect(f.deps);
+    await settle(1999);
+    expect(f.go).not.toHaveBeenCalled();
+    await settle(1);
+    expect(f.go).toHaveBeenCalledTimes(1);
+    expect(f.deps.onStepError).toHaveBeenCalledWith(step, new Error(message));
   });
 
   it('does not read the token or ask the biometrics when maintenance is on', async () => {

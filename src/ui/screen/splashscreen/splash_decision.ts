@@ -1,6 +1,11 @@
 // Where the splash screen sends the user once the remote settings are in. Pure: every
 // platform call comes in through `SplashDecisionDeps`, so the order of the questions and
 // the exits can be tested with fakes and fake timers.
+//
+// The splash never stays on its spinner: a step that fails is logged and the decision goes on.
+// A preferences store that cannot be loaded, or a session that cannot be read, leads to
+// "/login" (never past the fingerprint lock); a session stamp that cannot be written still
+// leads to "/home".
 
 /** How long the splash shows at the least, together with the first remote-config fetch. */
 export const SPLASH_MIN_DURATION_MS = 2000;
@@ -43,9 +48,12 @@ export interface SplashDecisionDeps {
   createBiometric(): SplashBiometric;
   /** Pushes the route and removes every route below it. */
   go(exit: SplashExit): void;
-  /** Reports a remote-config set-up that failed instead of settling on its defaults. */
-  onRemoteConfigError?(error: unknown): void;
+  /** Reports a step that failed; the decision goes on without it. */
+  onStepError?(step: SplashStep, error: unknown): void;
 }
+
+/** The steps whose failure the splash survives. */
+export type SplashStep = 'remote config' | 'preferences' | 'session' | 'session stamp';
 
 function exit(deps: SplashDecisionDeps, to: SplashExit): SplashExit {
   deps.go(to);
@@ -57,11 +65,17 @@ function exit(deps: SplashDecisionDeps, to: SplashExit): SplashExit {
  * screen closed before it could navigate.
  */
 export async function checkRedirect(deps: SplashDecisionDeps): Promise<SplashExit | null> {
-  await deps.preferences;
+  let preferencesLoaded = true;
+  try {
+    await deps.preferences;
+  } catch (error) {
+    preferencesLoaded = false;
+    deps.onStepError?.('preferences', error);
+  }
   await Promise.all([
     // The service settles on its defaults when the fetch fails; should set-up itself throw,
     // the splash still goes on with the defaults rather than hang on its spinner.
-    deps.initRemoteConfig().catch((error: unknown) => deps.onRemoteConfigError?.(error)),
+    deps.initRemoteConfig().catch((error: unknown) => deps.onStepError?.('remote config', error)),
     deps.delay(SPLASH_MIN_DURATION_MS),
   ]);
   if (!deps.isMounted()) return null;
@@ -72,18 +86,32 @@ export async function checkRedirect(deps: SplashDecisionDeps): Promise<SplashExi
     return exit(deps, { route: ROUTE_MAINTENANCE });
   }
 
-  const token = await deps.accessToken();
-  if (token === null || token === undefined || token === '') {
+  if (!preferencesLoaded) return exit(deps, { route: ROUTE_LOGIN });
+
+  let token: string | null;
+  let enabled: boolean;
+  let skipped: boolean;
+  let deviceSupported: boolean;
+  let sessionExpired: boolean;
+  let biometric: SplashBiometric;
+  try {
+    token = await deps.accessToken();
+    if (token === null || token === undefined || token === '') {
+      if (!deps.isMounted()) return null;
+      return exit(deps, { route: ROUTE_LOGIN });
+    }
+    biometric = deps.createBiometric();
+    // All four are asked, one after the other, whatever the earlier answers were.
+    enabled = await biometric.isBiometricEnabled();
+    skipped = await biometric.isBiometricSkipped();
+    deviceSupported = await biometric.isDeviceSupported();
+    sessionExpired = await biometric.isSessionExpired();
+  } catch (error) {
+    // Nothing proves the session may go past the lock: the user signs in again.
+    deps.onStepError?.('session', error);
     if (!deps.isMounted()) return null;
     return exit(deps, { route: ROUTE_LOGIN });
   }
-
-  const biometric = deps.createBiometric();
-  // All four are asked, one after the other, whatever the earlier answers were.
-  const enabled = await biometric.isBiometricEnabled();
-  const skipped = await biometric.isBiometricSkipped();
-  const deviceSupported = await biometric.isDeviceSupported();
-  const sessionExpired = await biometric.isSessionExpired();
   if (!deps.isMounted()) return null;
 
   if (enabled) {
@@ -94,7 +122,12 @@ export async function checkRedirect(deps: SplashDecisionDeps): Promise<SplashExi
   }
 
   if (!deviceSupported || skipped) {
-    await biometric.saveSessionTimestamp();
+    try {
+      await biometric.saveSessionTimestamp();
+    } catch (error) {
+      // The stamp counts only once fingerprint unlock is on: the user goes on to the home shell.
+      deps.onStepError?.('session stamp', error);
+    }
     if (!deps.isMounted()) return null;
     return exit(deps, { route: ROUTE_HOME });
   }

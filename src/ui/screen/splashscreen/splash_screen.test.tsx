@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { getPreferences } from '../../../platform/preferences/preferences';
 import { RemoteConfigService } from '../../../services/remote_config';
 import { sessionStore } from '../../../services/session_store';
 import { setInstalledVersionForTests } from '../../../services/version';
@@ -23,12 +24,14 @@ jest.mock('../../../services/remote_config', () => ({
 jest.mock('../../../services/session_store', () => ({
   sessionStore: { accessToken: jest.fn(() => Promise.resolve(null)) },
 }));
+// What the phone's stores say about fingerprint unlock; each test sets its own.
+const mockLock = { enabled: false, skipped: true, expired: false };
 jest.mock('../../../services/biometric', () => ({
   BiometricService: jest.fn(() => ({
-    isBiometricEnabled: async () => false,
-    isBiometricSkipped: async () => true,
+    isBiometricEnabled: async () => mockLock.enabled,
+    isBiometricSkipped: async () => mockLock.skipped,
     isDeviceSupported: async () => true,
-    isSessionExpired: async () => false,
+    isSessionExpired: async () => mockLock.expired,
     saveSessionTimestamp: async () => {},
   })),
 }));
@@ -42,11 +45,14 @@ beforeEach(() => {
   remote.maintenanceMode = false;
   remote.isDevMode.mockReturnValue(false);
   (sessionStore.accessToken as jest.Mock).mockResolvedValue(null);
+  (getPreferences as jest.Mock).mockImplementation(() => Promise.resolve({}));
+  Object.assign(mockLock, { enabled: false, skipped: true, expired: false });
 });
 
 afterEach(() => {
   jest.useRealTimers();
   setInstalledVersionForTests(null);
+  setLogSinkForTests(null);
 });
 
 describe('SplashScreen', () => {
@@ -73,13 +79,38 @@ describe('SplashScreen', () => {
     expect(lines).toEqual(['[SplashScreen] app version unavailable: Error: The installed app version is not available']);
   });
 
-  it.each<[string, { token: string | null; maintenance?: boolean }, string, undefined]>([
+  interface ScreenSetup {
+    token: string | null;
+    maintenance?: boolean;
+    lock?: Partial<typeof mockLock>;
+    preferencesFail?: boolean;
+  }
+  it.each<[string, ScreenSetup, string, Record<string, unknown> | undefined]>([
     ['no token', { token: null }, '/login', undefined],
     ['maintenance on', { token: 'jwt', maintenance: true }, '/maintenance', undefined],
     ['a token and a skipped offer', { token: 'jwt' }, '/home', undefined],
-  ])('%s: after 2 seconds pushes %s and removes every route below', async (_n, setup, route, args) => {
+    ['fingerprint unlock on, fresh session', { token: 'jwt', lock: { enabled: true } }, '/fingerprint', undefined],
+    [
+      'fingerprint unlock on, session expired',
+      { token: 'jwt', lock: { enabled: true, expired: true } },
+      '/fingerprint',
+      { isReAuth: true },
+    ],
+    [
+      'fingerprint unlock neither on nor skipped',
+      { token: 'jwt', lock: { skipped: false } },
+      '/fingerprint',
+      { isRegistration: true },
+    ],
+    ['the preferences store fails to load', { token: 'jwt', preferencesFail: true }, '/login', undefined],
+  ])('%s: after 2 seconds pushes its route with its arguments and removes every route below', async (_n, setup, route, args) => {
     (sessionStore.accessToken as jest.Mock).mockResolvedValue(setup.token);
     remote.maintenanceMode = setup.maintenance ?? false;
+    Object.assign(mockLock, setup.lock);
+    if (setup.preferencesFail) {
+      (getPreferences as jest.Mock).mockImplementation(() => Promise.reject(new Error('storage unavailable')));
+    }
+    setLogSinkForTests(() => {});
     render(<SplashScreen />);
     await act(() => jest.advanceTimersByTimeAsync(1999));
     expect(push).not.toHaveBeenCalled();

@@ -39,7 +39,7 @@ export function splashDecisionDeps(
     accessToken: () => sessionStore.accessToken(),
     createBiometric: () => new BiometricService(),
     go: goFromSplash,
-    onRemoteConfigError: (error) => appLogger.debug('[SplashScreen] remote config init failed: ', error),
+    onStepError: (step, error) => appLogger.warn('[SplashScreen] ', step, ' failed: ', error),
   };
 }
 
