@@ -1,5 +1,7 @@
 // The navigation container and its one native stack, wired to an AppNavigator: pages use the
-// standard card presentation, dialogs and sheets a transparent modal over the page below.
+// standard card presentation, dialogs and sheets a transparent modal over the page below. Each
+// route's view sits in an error boundary of its own, so a view that fails to render shows its
+// error view while the rest of the stack stays.
 import {
   NavigationContainer,
   type LinkingOptions,
@@ -22,30 +24,46 @@ import {
   type NavigatorObserver,
   type RouteGenerator,
 } from './navigator';
+import { appLogger } from '../../utils/logger';
 import { DialogFrame, SheetFrame } from './overlay_frames';
 import { OverlayRouteContext, type CloseOverlay } from './overlay_route';
+import { RouteErrorBoundary } from './route_error_boundary';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const HostContext = createContext<AppNavigator | null>(null);
+interface Host {
+  navigator: AppNavigator;
+  onRouteError: (error: unknown) => void;
+}
 
-function useHostNavigator(): AppNavigator {
-  const navigator = useContext(HostContext);
-  if (!navigator) throw new Error('A route view must sit inside AppNavigatorHost');
-  return navigator;
+const HostContext = createContext<Host | null>(null);
+
+function useHost(): Host {
+  const host = useContext(HostContext);
+  if (!host) throw new Error('A route view must sit inside AppNavigatorHost');
+  return host;
+}
+
+/** Builds the route's element inside the boundary, so that an error while building is caught too. */
+function RouteContent({ build }: { build: () => React.ReactElement }) {
+  return build();
 }
 
 function PageRouteView({ route }: NativeStackScreenProps<AppStackParamList, 'page'>) {
-  const navigator = useHostNavigator();
+  const { navigator, onRouteError } = useHost();
   const entry = navigator.entryOf(route.params?.entryId);
-  const element = useMemo(() => (entry ? entry.build() : null), [entry]);
-  return <View style={styles.page}>{element}</View>;
+  const element = useMemo(() => (entry ? <RouteContent build={entry.build} /> : null), [entry]);
+  return (
+    <View style={styles.page}>
+      <RouteErrorBoundary onError={onRouteError}>{element}</RouteErrorBoundary>
+    </View>
+  );
 }
 
 function OverlayRouteView({ route }: NativeStackScreenProps<AppStackParamList, 'overlay'>) {
-  const navigator = useHostNavigator();
+  const { navigator, onRouteError } = useHost();
   const entry = navigator.entryOf(route.params?.entryId);
-  const element = useMemo(() => (entry ? entry.build() : null), [entry]);
+  const element = useMemo(() => (entry ? <RouteContent build={entry.build} /> : null), [entry]);
   // Only the route on top may close itself, from its barrier or from its content.
   const close = useCallback<CloseOverlay>(
     (...result) => {
@@ -61,7 +79,13 @@ function OverlayRouteView({ route }: NativeStackScreenProps<AppStackParamList, '
   }, [close]);
   // A route this navigator no longer knows (the browser's forward button): let touches through.
   if (!entry) return <View style={styles.overlay} pointerEvents="none" />;
-  const content = <OverlayRouteContext.Provider value={close}>{element}</OverlayRouteContext.Provider>;
+  const content = (
+    <OverlayRouteContext.Provider value={close}>
+      <RouteErrorBoundary onError={onRouteError} onClose={closeFromBarrier}>
+        {element}
+      </RouteErrorBoundary>
+    </OverlayRouteContext.Provider>
+  );
   if (entry.kind === 'sheet') {
     return (
       <SheetFrame
@@ -91,7 +115,11 @@ export interface AppNavigatorHostProps {
   onGenerateRoute: RouteGenerator;
   observers?: readonly NavigatorObserver[];
   theme?: Theme;
+  /** Told about an error thrown while a route's view renders (the view shows its error view). */
+  onRouteError?: (error: unknown) => void;
 }
+
+const logRouteError = (error: unknown) => appLogger.error('A route failed to render: ', error);
 
 // On the web the browser's back button pops the top route like the system back; the address
 // shows the name of the top page. A reload starts the app again at its first route.
@@ -124,6 +152,7 @@ export function AppNavigatorHost({
   onGenerateRoute,
   observers = [],
   theme,
+  onRouteError = logRouteError,
 }: AppNavigatorHostProps) {
   navigatorKey.configure(onGenerateRoute, observers);
   const [linking] = useState(() => webLinking(navigatorKey, initialRoute));
@@ -136,8 +165,9 @@ export function AppNavigatorHost({
     [navigatorKey],
   );
 
+  const host = useMemo(() => ({ navigator: navigatorKey, onRouteError }), [navigatorKey, onRouteError]);
   return (
-    <HostContext.Provider value={navigatorKey}>
+    <HostContext.Provider value={host}>
       <NavigationContainer
         ref={attachContainer}
         initialState={initialState}

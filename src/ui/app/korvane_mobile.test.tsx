@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { routeObserver } from '../../platform/navigation/route_observer';
 import { resetSnackBarForTests, showSnackBar } from '../../platform/navigation/snack_bar';
-import { setLogSinkForTests } from '../../utils/logger';
+import { isDevelopmentBuild, setDevelopmentBuildForTests, setLogSinkForTests } from '../../utils/logger';
 import { KorvaneMobile } from './korvane_mobile';
 
 jest.mock('@expo-google-fonts/nunito/useFonts', () => ({ useFonts: jest.fn() }));
@@ -79,5 +79,37 @@ describe('KorvaneMobile', () => {
     expect(screen.getByText('Keluar?')).toBeTruthy();
     act(() => appNavigator.pop('ya'));
     await expect(answer).resolves.toBe('ya');
+  });
+
+  it('a screen that throws while rendering is reported by the guarded handler; the app goes on', () => {
+    useFonts.mockReturnValue([true, null]);
+    const lines: string[] = [];
+    setLogSinkForTests((_level, line) => lines.push(line));
+    const wasDevelopment = isDevelopmentBuild();
+    setDevelopmentBuildForTests(true);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): React.ReactElement {
+      throw new Error('profile is undefined; sent Bearer s3cr3t-token');
+    }
+    try {
+      render(<KorvaneMobile />);
+      act(() => {
+        void appNavigator.push(() => <Broken />);
+      });
+      expect(screen.getByTestId('route-error-view')).toBeTruthy();
+      expect(lines[0]).toBe('========== UNCAUGHT ASYNC ERROR ==========');
+      const reports = consoleError.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('Uncaught async error'));
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toMatch(/^Uncaught async error: Error: profile is undefined; sent Bearer \[redacted\]/);
+      expect([...lines, ...reports].join('\n')).not.toContain('s3cr3t-token');
+
+      // The first route is still there below, and the navigation goes on.
+      expect(appNavigator.routes().map((r) => r.name)).toEqual(['/', null]);
+      act(() => appNavigator.pop());
+      expect(screen.getByTestId('first-route')).toBeTruthy();
+    } finally {
+      consoleError.mockRestore();
+      setDevelopmentBuildForTests(wasDevelopment);
+    }
   });
 });

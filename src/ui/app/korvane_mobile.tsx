@@ -1,5 +1,6 @@
 // The root view: the theme, the safe area, the lock around the app frame, the navigator with
-// its key, first route "/", the route table and the route observer, and the one snack bar.
+// its key, first route "/", the route table and the route observer, and the one snack bar. A
+// screen that fails to render goes to the same guarded handler as every uncaught error.
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
@@ -18,10 +19,14 @@ import { appLogger } from '../../utils/logger';
 import { colors } from '../../utils/theme';
 import { LifecycleManager } from '../component/lifecycle_manager';
 import { appNavigationTheme, appPaperTheme } from './app_theme';
+import { handleUncaughtError } from './start_up';
 
 export const INITIAL_ROUTE = '/';
 
 const navigatorObservers = [routeObserver];
+
+/** A screen that failed to render is reported as any uncaught error is; its route shows its error view. */
+const reportRouteError = (error: unknown) => handleUncaughtError(error);
 
 export function KorvaneMobile() {
   // The app shows once the fonts are in, or without them when they cannot be loaded.
@@ -44,6 +49,7 @@ export function KorvaneMobile() {
                   onGenerateRoute={CustomeRoute.allRoutes}
                   observers={navigatorObservers}
                   theme={appNavigationTheme}
+                  onRouteError={reportRouteError}
                 />
                 <SnackBarHost />
               </View>

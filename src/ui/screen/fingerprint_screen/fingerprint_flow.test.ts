@@ -300,6 +300,53 @@ describe('after a passed check', () => {
     expect(prefs.getBool('biometric_skipped')).toBeNull();
   });
 
+  it.each<['onUsePassword' | 'performLogout', 'during the pause' | 'during the refresh']>([
+    ['performLogout', 'during the pause'],
+    ['performLogout', 'during the refresh'],
+    ['onUsePassword', 'during the pause'],
+    ['onUsePassword', 'during the refresh'],
+  ])('a logout (%s) confirmed %s wins over the home shell', async (exit, when) => {
+    await signedIn();
+    const h = harness('reAuth');
+    auth.outcomes = [PASS];
+    let endRefresh: (renewed: boolean) => void = () => undefined;
+    h.api.refresh = () => new Promise<boolean>((resolve) => (endRefresh = resolve));
+    const run = h.flow.startAuthentication();
+    await settle();
+    if (when === 'during the refresh') {
+      h.delay.release(500);
+      await settle();
+      expect(h.api.calls).toEqual(['refresh isLogin=true']);
+    }
+
+    await h.flow[exit]();
+    if (when === 'during the pause') h.delay.release(500);
+    endRefresh(true);
+    await run;
+
+    expect(h.goHome).not.toHaveBeenCalled();
+    expect(h.api.calls).toEqual(when === 'during the pause' ? ['logout'] : ['refresh isLogin=true', 'logout']);
+    expect(await sessionStore.accessToken()).toBeNull();
+    // "Keluar Akun" forgets the user and switches fingerprint unlock off; the password keeps it on.
+    expect(prefs.getBool('biometric_enabled')).toBe(exit === 'onUsePassword');
+    expect(storage.entries()['session_start_timestamp']).toBeUndefined();
+  });
+
+  it('"Lewati" after a passed registration changes nothing: the pass opens the home shell', async () => {
+    await signedIn();
+    await prefs.setBool('biometric_enabled', false);
+    const h = harness('registration');
+    auth.outcomes = [PASS];
+    const run = h.flow.startAuthentication();
+    await settle();
+    await h.flow.onSkip();
+    h.delay.release(500);
+    await run;
+    expect(h.goHome).toHaveBeenCalledTimes(1);
+    expect(prefs.getBool('biometric_skipped')).toBe(false);
+    expect(prefs.getBool('biometric_enabled')).toBe(true);
+  });
+
   it('registration switches fingerprint unlock on and clears a declined offer', async () => {
     await signedIn();
     await prefs.setBool('biometric_enabled', false);

@@ -7,7 +7,9 @@
 // handling runs starts nothing (the platform would answer a second prompt with a cancel, which
 // would count as a failed check, and a second forced logout would be sent). An exit ("Lewati",
 // "Gunakan Kata Sandi", "Keluar Akun") may still interrupt a running prompt; a check that ends
-// after an exit began is not counted.
+// after an exit began is not counted. After a passed check, a logout ("Gunakan Kata Sandi", a
+// confirmed "Keluar Akun") still wins: the pass writes nothing more and the home shell does not
+// open, whenever during the pause or the closing refresh the logout comes.
 import type { BuildContext } from '../../../platform/navigation/build_context';
 import type { UserInfo } from '../../../services/biometric';
 import { appLogger, type Logger } from '../../../utils/logger';
@@ -136,9 +138,10 @@ export const INITIAL_FINGERPRINT_STATE: FingerprintViewState = Object.freeze({
   userEmail: null,
 });
 
-// idle: ready for a tap; checking: a check runs (an exit may still interrupt it);
-// finishing: passed or at the limit, the screen is on its way out; leaving: an exit runs.
-type Phase = 'idle' | 'checking' | 'finishing' | 'leaving';
+// idle: ready for a tap; checking: a check runs (an exit may still interrupt it); passed: the
+// pause and the closing refresh run (a logout may still take over); finishing: at the limit, the
+// screen is on its way out; leaving: an exit runs.
+type Phase = 'idle' | 'checking' | 'passed' | 'finishing' | 'leaving';
 
 const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -209,11 +212,15 @@ export class FingerprintFlow {
       if (this.phase !== 'checking') return;
 
       if (passed) {
-        this.phase = 'finishing';
+        this.phase = 'passed';
+        // Each step stops once a logout has taken over.
         await biometric.resetFailedAttempts();
+        if (this.phase !== 'passed') return;
         if (this.deps.mode === 'registration') await biometric.setBiometricEnabled(true);
+        if (this.phase !== 'passed') return;
         await biometric.saveSessionTimestamp();
         await this.delay(SUCCESS_PAUSE_MS);
+        if (this.phase !== 'passed') return;
         if (context.mounted) await this.navigateToHome();
         return;
       }
@@ -318,6 +325,7 @@ export class FingerprintFlow {
   private async navigateToHome(): Promise<void> {
     const { biometric, context } = this.deps;
     await biometric.cancelAuthentication();
+    if (this.phase !== 'passed') return;
     if (context.mounted) this.set({ statusMessage: REFRESHING_SESSION_MESSAGE, isAuthenticating: true });
     const api = this.deps.createApi();
     try {
@@ -325,10 +333,11 @@ export class FingerprintFlow {
     } catch (e) {
       this.log().warn('Token refresh failed during biometric unlock: ', e);
     }
-    if (!context.mounted) return;
+    // A logout confirmed during the refresh wins over the home shell.
+    if (!context.mounted || this.phase !== 'passed') return;
     // A refresh that was refused ended the session and opened "/login": the user stays there.
     const token = await this.deps.accessToken();
-    if (!context.mounted) return;
+    if (!context.mounted || this.phase !== 'passed') return;
     if (token !== null && token !== '') {
       this.deps.goHome(context);
     } else {
@@ -338,9 +347,13 @@ export class FingerprintFlow {
 
   // ---- helpers ----
 
-  /** An exit may start while idle or during a check, never twice or after a pass. */
+  /**
+   * An exit may start while idle or during a check, never twice or at the limit; after a pass only
+   * a logout may ("Lewati" would just open the home shell that the pass opens anyway).
+   */
   private beginExit(): boolean {
     if (this.phase === 'finishing' || this.phase === 'leaving') return false;
+    if (this.phase === 'passed' && this.deps.mode === 'registration') return false;
     this.phase = 'leaving';
     return true;
   }
