@@ -72,6 +72,9 @@ export class SessionStore {
 
   /** Stores the tokens of a new login. A failed write leaves no half-written session. */
   save(tokens: SessionTokens): Promise<void> {
+    // Masked from the start, also in the lines of a write that fails.
+    registerSessionSecret(tokens.accessToken);
+    registerSessionSecret(tokens.refreshToken);
     this.gen += 1;
     this.ended = false;
     const generation = this.gen;
@@ -98,6 +101,7 @@ export class SessionStore {
    * A failed secure write keeps the new token for this run of the app (logged).
    */
   saveAccessToken(token: string, generation: number = this.gen): Promise<boolean> {
+    registerSessionSecret(token);
     return this.serial(async () => {
       if (generation !== this.gen || this.ended) return false;
       const current = await this.tokens();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { setLocalAuthForTests } from '../../../platform/local_auth/local_auth';
 import { FakeLocalAuth } from '../../../platform/local_auth/local_auth_fake';
@@ -178,6 +179,19 @@ describe('LoginScreen', () => {
     for (const m of messages) expect(view.getByText(m)).toBeTruthy();
     expect(view.queryAllByText(/tidak boleh kosong|tidak valid/)).toHaveLength(messages.length);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('the fields take the shared look: a primary border while focused, a red one on an error', async () => {
+    await renderScreen();
+    const border = (id: string) => StyleSheet.flatten(view.getByTestId(`${id}-border`).props.style);
+    expect(border('login-email')).toMatchObject({ borderWidth: 0 });
+    fireEvent(view.getByPlaceholderText('Alamat Email'), 'focus');
+    expect(border('login-email')).toMatchObject({ borderWidth: 1.5, borderColor: '#4357EA' });
+    fireEvent(view.getByPlaceholderText('Alamat Email'), 'blur');
+    tapLogin();
+    await settle();
+    expect(border('login-email')).toMatchObject({ borderWidth: 1, borderColor: '#EA0D11' });
+    expect(border('login-password')).toMatchObject({ borderWidth: 1, borderColor: '#EA0D11' });
   });
 
   it('the eye shows and hides the password', async () => {

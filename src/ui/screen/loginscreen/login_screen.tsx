@@ -28,7 +28,7 @@ import { pushHomeAndClearStack } from '../../../routes/push_home';
 import { BiometricService } from '../../../services/biometric';
 import { LoginService } from '../../../services/login';
 import { sessionStore } from '../../../services/session_store';
-import { colors, fontFamily, globalBorderRadiusLarge } from '../../../utils/theme';
+import { colors, fontFamily } from '../../../utils/theme';
 import {
   DialogActions,
   DialogBadge,
@@ -37,6 +37,7 @@ import {
   DialogTitle,
   useDialogClose,
 } from '../../component/app_dialog';
+import { AppTextField } from '../../component/app_text_field';
 import { ButtonComponent } from '../../component/button_component';
 import { completeLogin, type LoginCompletionDeps } from './login_completion';
 import { validateEmail, validatePassword } from './login_form';
@@ -158,13 +159,14 @@ function LoginView({ preferences }: { preferences: Promise<Preferences> }) {
             <Text style={styles.subtitle}>Silahkan masuk untuk melanjutkan</Text>
 
             {/* _buildEmail */}
-            <LoginField
+            <AppTextField
+              containerStyle={styles.field}
               icon="email"
               error={errors.email}
               testID="login-email"
               value={email}
               onChangeText={setEmail}
-              placeholder="Alamat Email"
+              hint="Alamat Email"
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -176,14 +178,15 @@ function LoginView({ preferences }: { preferences: Promise<Preferences> }) {
             />
 
             {/* _buildPassword */}
-            <LoginField
+            <AppTextField
               ref={passwordInput}
+              containerStyle={styles.field}
               icon="lock"
               error={errors.password}
               testID="login-password"
               value={password}
               onChangeText={setPassword}
-              placeholder="Kata Sandi"
+              hint="Kata Sandi"
               secureTextEntry={!isPasswordVisible}
               autoCapitalize="none"
               autoCorrect={false}
@@ -191,7 +194,7 @@ function LoginView({ preferences }: { preferences: Promise<Preferences> }) {
               textContentType="password"
               returnKeyType="done"
               onSubmitEditing={() => Keyboard.dismiss()}
-              trailing={
+              rightAdornment={
                 <Pressable
                   testID="login-password-toggle"
                   accessibilityRole="button"
@@ -221,31 +224,6 @@ function LoginView({ preferences }: { preferences: Promise<Preferences> }) {
         </ScrollView>
       </SafeAreaView>
     </BlocListener>
-  );
-}
-
-interface LoginFieldProps extends TextInputProps {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
-  error: string | null;
-  trailing?: React.ReactNode;
-  ref?: React.Ref<TextInput>;
-}
-
-function LoginField({ icon, error, trailing, ref, style, ...input }: LoginFieldProps) {
-  return (
-    <View style={styles.field}>
-      <View style={[styles.fieldBox, error !== null && styles.fieldBoxError]}>
-        <MaterialIcons name={icon} size={22} color={colors.secondaryText} />
-        <TextInput
-          ref={ref}
-          style={[styles.input, style]}
-          placeholderTextColor={colors.secondaryText}
-          {...input}
-        />
-        {trailing}
-      </View>
-      {error !== null ? <Text style={styles.fieldError}>{error}</Text> : null}
-    </View>
   );
 }
 
@@ -296,31 +274,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   field: { marginTop: 20 },
-  fieldBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
-    borderRadius: globalBorderRadiusLarge,
-    borderWidth: 1,
-    borderColor: colors.inputFill,
-    backgroundColor: colors.inputFill,
-  },
-  fieldBoxError: { borderColor: colors.error },
-  input: {
-    flex: 1,
-    marginHorizontal: 12,
-    paddingVertical: 14,
-    fontFamily: fontFamily.regular,
-    fontSize: 15,
-    color: colors.heading,
-  },
-  fieldError: {
-    marginTop: 6,
-    marginHorizontal: 16,
-    fontFamily: fontFamily.regular,
-    fontSize: 12,
-    color: colors.error,
-  },
   button: { marginTop: 32, marginHorizontal: -16 },
 });

@@ -9,7 +9,7 @@ import { ChangePasswordScreen, PasswordChangedDialog } from './change_password_s
 // the icon font loads asynchronously; draw the icon as its name
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
 jest.mock('../../../platform/navigation/navigator', () => ({
-  appNavigator: { showDialog: jest.fn(() => new Promise(() => {})), pop: jest.fn() },
+  appNavigator: { showDialog: jest.fn(() => new Promise(() => {})), pop: jest.fn(), maybePop: jest.fn(() => true) },
 }));
 jest.mock('../../../platform/navigation/snack_bar', () => ({ showSnackBar: jest.fn() }));
 jest.mock('../../../platform/navigation/use_prevent_back', () => ({ usePreventBack: jest.fn() }));
@@ -142,10 +142,10 @@ describe('ChangePasswordScreen', () => {
     expect(showSnackBar).not.toHaveBeenCalled();
   });
 
-  it('the back arrow closes the screen', () => {
+  it('the back arrow closes the screen as the back key does', () => {
     render(<ChangePasswordScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
-    expect(appNavigator.pop).toHaveBeenCalledTimes(1);
+    expect(appNavigator.maybePop).toHaveBeenCalledTimes(1);
   });
 });
 

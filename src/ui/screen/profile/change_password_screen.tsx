@@ -2,7 +2,7 @@
 // after a change the user signs in again.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBuildContext } from '../../../platform/navigation/build_context';
@@ -12,7 +12,10 @@ import { usePreventBack } from '../../../platform/navigation/use_prevent_back';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { BaseApi } from '../../../services/base_api';
 import { colors, fontFamily } from '../../../utils/theme';
+import { AppBar } from '../../component/app_bar';
 import { DialogActions, DialogBadge, DialogButton, DialogCard, DialogMessage, DialogTitle } from '../../component/app_dialog';
+import { AppTextField } from '../../component/app_text_field';
+import { RaisedButton } from '../../component/raised_button';
 import {
   CHANGE_PASSWORD_FAILED,
   passwordApiOf,
@@ -78,119 +81,85 @@ export function ChangePasswordScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="change-password-screen">
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={8}
-          onPress={() => appNavigator.pop()}
-          style={styles.backButton}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.heading} />
-        </Pressable>
-        <Text style={styles.appBarTitle}>Ganti Kata Sandi</Text>
-        <View style={styles.backButton} />
-      </View>
+      <AppBar title="Ganti Kata Sandi" showBack centerTitle />
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Buat kata sandi baru yang kuat untuk mengamankan akun Anda.</Text>
 
-        <FieldLabel text="Kata Sandi Baru" />
         <PasswordField
+          label="Kata Sandi Baru"
           testID="new-password-field"
           value={newPassword}
           onChangeText={setNewPassword}
-          placeholder="Masukkan kata sandi baru"
+          hint="Masukkan kata sandi baru"
           obscure={obscureNewPassword}
           onToggleObscure={() => setObscureNewPassword((v) => !v)}
           error={errors.newPassword}
         />
 
-        <FieldLabel text="Konfirmasi Kata Sandi Baru" />
         <PasswordField
+          label="Konfirmasi Kata Sandi Baru"
           testID="confirm-password-field"
           value={confirmPassword}
           onChangeText={setConfirmPassword}
-          placeholder="Ulangi kata sandi baru"
+          hint="Ulangi kata sandi baru"
           obscure={obscureConfirmPassword}
           onToggleObscure={() => setObscureConfirmPassword((v) => !v)}
           error={errors.confirmPassword}
         />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Simpan Perubahan"
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-          disabled={isSubmitting}
+        <RaisedButton
+          label="Simpan Perubahan"
           onPress={() => void _submit()}
-          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-        >
-          {isSubmitting ? (
-            <ActivityIndicator testID="change-password-spinner" size="small" color={colors.white} />
-          ) : (
-            <Text style={styles.submitLabel}>Simpan Perubahan</Text>
-          )}
-        </Pressable>
+          isLoading={isSubmitting}
+          spinnerTestID="change-password-spinner"
+          fullWidth
+          height={50}
+          style={styles.submit}
+        />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-function FieldLabel({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
-}
-
 interface PasswordFieldProps {
+  label: string;
   testID: string;
   value: string;
   onChangeText: (text: string) => void;
-  placeholder: string;
+  hint: string;
   obscure: boolean;
   onToggleObscure: () => void;
   error: string | null;
 }
 
-function PasswordField({
-  testID,
-  value,
-  onChangeText,
-  placeholder,
-  obscure,
-  onToggleObscure,
-  error,
-}: PasswordFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const borderColor = error !== null ? colors.error : focused ? colors.primary : colors.cardBorder;
+function PasswordField({ label, testID, value, onChangeText, hint, obscure, onToggleObscure, error }: PasswordFieldProps) {
   return (
-    <View style={styles.fieldBlock}>
-      <View style={[styles.field, { borderColor }]}>
-        <TextInput
-          testID={testID}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={colors.secondaryText}
-          secureTextEntry={obscure}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={styles.input}
-        />
+    <AppTextField
+      variant="outlined"
+      containerStyle={styles.fieldBlock}
+      label={label}
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      hint={hint}
+      secureTextEntry={obscure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="new-password"
+      textContentType="newPassword"
+      error={error}
+      rightAdornment={
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
           hitSlop={8}
           onPress={onToggleObscure}
-          style={styles.toggle}
         >
           <MaterialIcons name={obscure ? 'visibility-off' : 'visibility'} size={22} color={colors.secondaryText} />
         </Pressable>
-      </View>
-      {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-    </View>
+      }
+    />
   );
 }
 
@@ -223,21 +192,6 @@ const SUCCESS_GREEN = '#4CAF50';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: colors.white,
-  },
-  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 18,
-    fontFamily: fontFamily.bold,
-    color: colors.heading,
-  },
   body: { padding: 24 },
   intro: {
     fontSize: 14,
@@ -246,33 +200,6 @@ const styles = StyleSheet.create({
     color: colors.secondaryText,
     marginBottom: 24,
   },
-  label: { fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.heading, marginBottom: 8 },
   fieldBlock: { marginBottom: 20 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    paddingLeft: 16,
-  },
-  input: {
-    flex: 1,
-    paddingVertical: 14,
-    fontSize: 15,
-    fontFamily: fontFamily.regular,
-    color: colors.heading,
-  },
-  toggle: { paddingHorizontal: 12, paddingVertical: 12 },
-  error: { marginTop: 6, marginLeft: 4, fontSize: 12, fontFamily: fontFamily.regular, color: colors.error },
-  submit: {
-    marginTop: 12,
-    height: 50,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitLabel: { fontSize: 16, fontFamily: fontFamily.bold, color: colors.white },
-  pressed: { opacity: 0.85 },
+  submit: { marginTop: 12 },
 });

@@ -13,6 +13,7 @@ import { BiometricService } from '../../../services/biometric';
 import { VersionService } from '../../../services/version';
 import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily } from '../../../utils/theme';
+import { AppCard, cardStyle } from '../../component/app_card';
 import { DialogActions, DialogBadge, DialogButton, DialogCard, DialogMessage, DialogTitle } from '../../component/app_dialog';
 import { ChangePasswordScreen } from './change_password_screen';
 import { apiLogout, performProfileLogout } from './profile_logout';
@@ -85,7 +86,7 @@ export function ProfileScreenTab() {
         </Text>
       </View>
 
-      <View style={[styles.card, styles.optionsCard]}>
+      <AppCard style={[styles.profileCard, styles.optionsCard]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Ganti Kata Sandi"
@@ -104,13 +105,13 @@ export function ProfileScreenTab() {
           </View>
           <MaterialIcons name="chevron-right" size={24} color={colors.secondaryText} />
         </Pressable>
-      </View>
+      </AppCard>
 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Keluar Aplikasi"
         onPress={_showLogoutConfirmation}
-        style={({ pressed }) => [styles.card, styles.logoutButton, pressed && styles.pressed]}
+        style={({ pressed }) => [cardStyle, styles.profileCard, styles.logoutButton, pressed && styles.pressed]}
       >
         <MaterialIcons name="logout" size={22} color={colors.error} />
         <Text style={styles.logoutLabel}>Keluar Aplikasi</Text>
@@ -209,13 +210,14 @@ const styles = StyleSheet.create({
   avatarLetter: { fontSize: 36, fontFamily: fontFamily.bold, color: colors.primary },
   name: { marginTop: 16, fontSize: 20, fontFamily: fontFamily.bold, color: colors.heading, textAlign: 'center' },
   email: { marginTop: 4, fontSize: 14, fontFamily: fontFamily.regular, color: colors.secondaryText },
-  card: {
+  // The app's card in this tab's own shape: corners 20 and a faint shadow instead of the border.
+  profileCard: {
     marginHorizontal: 20,
-    backgroundColor: colors.white,
     borderRadius: 20,
+    borderWidth: 0,
     ...softShadow,
   },
-  optionsCard: { marginTop: 20, overflow: 'hidden' },
+  optionsCard: { marginTop: 20 },
   option: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 20 },
   optionIcon: {
     width: 44,

@@ -1,0 +1,162 @@
+// The app's text field: filled with #F9F9F9, corners 24, no border while idle, a 1.5 border in the
+// primary colour while focused and a 1.0 border in the error red when it shows an error; hint
+// text #9098B1 14; inner padding 20 across and 16 down. An optional label above, an icon in front,
+// an adornment at the end (an eye toggle, a unit) and the error text below.
+//
+// The "outlined" variant is white with a 1.0 #EEEEEE border while idle, for forms on a white page.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fontFamily, globalBorderRadiusLarge } from '../../utils/theme';
+
+export const FIELD_PADDING_ACROSS = 20;
+export const FIELD_PADDING_DOWN = 16;
+export const FOCUSED_BORDER_WIDTH = 1.5;
+export const ERROR_BORDER_WIDTH = 1;
+export const OUTLINED_BORDER_WIDTH = 1;
+
+export type AppTextFieldVariant = 'filled' | 'outlined';
+
+export interface AppTextFieldProps
+  extends Omit<TextInputProps, 'style' | 'placeholder' | 'placeholderTextColor' | 'multiline'> {
+  /** A label above the field. */
+  label?: string;
+  /** The hint inside the empty field. */
+  hint?: string;
+  /** The error text below the field; it also draws the red border. */
+  error?: string | null;
+  /** A symbol in front of the text. */
+  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  /** Something at the end of the field: an eye toggle, a unit, a clear button. */
+  rightAdornment?: React.ReactNode;
+  multiline?: boolean;
+  /** Lines shown by a multiline field before it scrolls (default 3). */
+  minLines?: number;
+  variant?: AppTextFieldVariant;
+  /** Space around the whole block (label, field, error). */
+  containerStyle?: StyleProp<ViewStyle>;
+  ref?: React.Ref<TextInput>;
+}
+
+type BorderState = 'idle' | 'focused' | 'error';
+
+function borderOf(state: BorderState, variant: AppTextFieldVariant): ViewStyle {
+  switch (state) {
+    case 'error':
+      return { borderWidth: ERROR_BORDER_WIDTH, borderColor: colors.error };
+    case 'focused':
+      return { borderWidth: FOCUSED_BORDER_WIDTH, borderColor: colors.primary };
+    default:
+      return variant === 'outlined'
+        ? { borderWidth: OUTLINED_BORDER_WIDTH, borderColor: colors.cardBorder }
+        : { borderWidth: 0, borderColor: 'transparent' };
+  }
+}
+
+export function AppTextField({
+  label,
+  hint,
+  error = null,
+  icon,
+  rightAdornment,
+  multiline = false,
+  minLines = 3,
+  variant = 'filled',
+  containerStyle,
+  ref,
+  testID,
+  onFocus,
+  onBlur,
+  ...input
+}: AppTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const hasError = error !== null && error !== undefined && error !== '';
+  const state: BorderState = hasError ? 'error' : focused ? 'focused' : 'idle';
+  const handleFocus: NonNullable<TextInputProps['onFocus']> = (e) => {
+    setFocused(true);
+    onFocus?.(e);
+  };
+  const handleBlur: NonNullable<TextInputProps['onBlur']> = (e) => {
+    setFocused(false);
+    onBlur?.(e);
+  };
+  return (
+    <View style={containerStyle}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View
+        testID={testID ? `${testID}-box` : undefined}
+        style={[
+          styles.box,
+          { backgroundColor: variant === 'outlined' ? colors.white : colors.inputFill },
+          multiline && styles.boxMultiline,
+        ]}
+      >
+        {icon ? <MaterialIcons name={icon} size={22} color={colors.secondaryText} style={styles.icon} /> : null}
+        <TextInput
+          ref={ref}
+          testID={testID}
+          placeholder={hint}
+          placeholderTextColor={colors.secondaryText}
+          multiline={multiline}
+          numberOfLines={multiline ? minLines : undefined}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[styles.input, multiline && { minHeight: minLines * LINE_HEIGHT }]}
+          {...input}
+        />
+        {rightAdornment ? <View style={styles.adornment}>{rightAdornment}</View> : null}
+        {/* The border is drawn over the field, so its width never moves the text. */}
+        <View
+          testID={testID ? `${testID}-border` : undefined}
+          pointerEvents="none"
+          style={[styles.border, borderOf(state, variant)]}
+        />
+      </View>
+      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const LINE_HEIGHT = 20;
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 8, fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.heading },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: globalBorderRadiusLarge,
+    paddingHorizontal: FIELD_PADDING_ACROSS,
+    paddingVertical: FIELD_PADDING_DOWN,
+  },
+  boxMultiline: { alignItems: 'flex-start' },
+  icon: { marginRight: 12 },
+  input: {
+    flex: 1,
+    padding: 0,
+    margin: 0,
+    minHeight: LINE_HEIGHT,
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    fontFamily: fontFamily.regular,
+    color: colors.onSurface,
+  },
+  adornment: { marginLeft: 12 },
+  border: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: globalBorderRadiusLarge },
+  error: {
+    marginTop: 6,
+    marginHorizontal: FIELD_PADDING_ACROSS,
+    fontSize: 12,
+    fontFamily: fontFamily.regular,
+    color: colors.error,
+  },
+});
