@@ -33,7 +33,7 @@ import { BackorderRepository } from '../../../repository/backorder';
 import { CartRepository } from '../../../repository/cart';
 import { formatDate } from '../../../utils/date_format';
 import { appLogger } from '../../../utils/logger';
-import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
+import { colors, fontFamily, globalShadow } from '../../../utils/theme';
 import {
   DialogActions,
   DialogButton,
@@ -41,8 +41,10 @@ import {
   DialogMessage,
   DialogTitle,
 } from '../../component/app_dialog';
+import { cardStyle } from '../../component/app_card';
 import { CartLimitModal } from '../../component/cart_limit_modal';
 import { PagedList } from '../../component/paged_list';
+import { PrimaryAppBar } from '../../component/primary_app_bar';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
 import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
 import {
@@ -221,7 +223,7 @@ function BackOrderListView({ context }: { context: BuildContext }) {
   return (
     <BlocListener bloc={bloc} listener={listener}>
       <View style={styles.page} testID="back-order-list-screen">
-        <TitleBar title={BACK_ORDER_LIST_TITLE} />
+        <PrimaryAppBar title={BACK_ORDER_LIST_TITLE} showBack />
         <View style={styles.body}>
           <BackOrderBody
             state={state}
@@ -398,26 +400,6 @@ const BackOrderRow = memo(function BackOrderRow({
   );
 });
 
-/** The bar above the list: a back arrow and the title, white on the primary colour. */
-function TitleBar({ title }: { title: string }) {
-  return (
-    <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kembali"
-        hitSlop={8}
-        onPress={() => appNavigator.maybePop()}
-        style={styles.barBack}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-      </Pressable>
-      <Text style={styles.barTitle} accessibilityRole="header">
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 /** `#RRGGBB` at 15 % opacity. */
 function tint15(hex: string): string {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -458,9 +440,6 @@ export function OrderConfirmDialog({ row, role }: { row: BackorderModel; role: O
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.inputFill },
   body: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary, paddingHorizontal: 8 },
-  barBack: { padding: 8 },
-  barTitle: { marginLeft: 8, fontSize: 18, fontFamily: fontFamily.bold, color: colors.white },
   cover: {
     position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
@@ -472,12 +451,7 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: 12, fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.secondaryText },
   placeholders: { padding: 16, gap: 12 },
   placeholder: { height: 130, borderRadius: 12 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: globalBorderRadius,
-    padding: 14,
-    ...globalShadow,
-  },
+  card: { ...cardStyle, ...globalShadow, padding: 14 },
   topLine: { flexDirection: 'row', alignItems: 'center' },
   dateBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   date: { fontSize: 12, fontFamily: fontFamily.regular, color: colors.secondaryText },
