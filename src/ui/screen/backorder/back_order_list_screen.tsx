@@ -41,12 +41,12 @@ import {
   DialogMessage,
   DialogTitle,
 } from '../../component/app_dialog';
+import { AppBar } from '../../component/app_bar';
 import { cardStyle } from '../../component/app_card';
 import { CartLimitModal } from '../../component/cart_limit_modal';
 import { PagedList } from '../../component/paged_list';
-import { PrimaryAppBar } from '../../component/primary_app_bar';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
-import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
+import { Shimmer, ShimmerBlock } from '../../component/shimmer';
 import {
   ADDED_TO_CART_MESSAGE,
   addToCartOnce,
@@ -223,7 +223,7 @@ function BackOrderListView({ context }: { context: BuildContext }) {
   return (
     <BlocListener bloc={bloc} listener={listener}>
       <View style={styles.page} testID="back-order-list-screen">
-        <PrimaryAppBar title={BACK_ORDER_LIST_TITLE} showBack />
+        <AppBar variant="primary" title={BACK_ORDER_LIST_TITLE} showBack />
         <View style={styles.body}>
           <BackOrderBody
             state={state}
@@ -289,13 +289,12 @@ function BackOrderBody({
 }
 
 function BackOrderPlaceholders() {
-  const pulse = useShimmerPulse();
   return (
-    <View style={styles.placeholders} testID="back-order-loading">
+    <Shimmer style={styles.placeholders} testID="back-order-loading">
       {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
-        <ShimmerBox key={i} pulse={pulse} style={styles.placeholder} />
+        <ShimmerBlock key={i} style={styles.placeholder} />
       ))}
-    </View>
+    </Shimmer>
   );
 }
 

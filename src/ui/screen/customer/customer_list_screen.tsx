@@ -39,14 +39,14 @@ import { pushHomeAndClearStack } from '../../../routes/push_home';
 import { appLogger } from '../../../utils/logger';
 import { writeSelectedCustomer } from '../../../utils/selected_customer';
 import { colors, fontFamily, globalShadow } from '../../../utils/theme';
+import { AppBar } from '../../component/app_bar';
 import { cardStyle } from '../../component/app_card';
 import { DIALOG_OUTLINE_GREY, DialogCard, useDialogClose } from '../../component/app_dialog';
 import { AppTextField } from '../../component/app_text_field';
 import { PagedList } from '../../component/paged_list';
-import { PrimaryAppBar } from '../../component/primary_app_bar';
 import { RaisedButton } from '../../component/raised_button';
 import { useRefreshController } from '../../component/refresh_controller';
-import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
+import { Shimmer, ShimmerBlock } from '../../component/shimmer';
 import {
   BLACKLIST_BORDER,
   BLACKLIST_OPTIONS,
@@ -188,7 +188,7 @@ function CustomerListView({ context, showBack }: { context: BuildContext; showBa
       listener={onUpdateFailed}
     >
       <View style={styles.page} testID="customer-list-screen">
-        <PrimaryAppBar title={CUSTOMER_LIST_TITLE} showBack={showBack} />
+        <AppBar variant="primary" title={CUSTOMER_LIST_TITLE} showBack={showBack} />
         <AppTextField
           testID="customer-search"
           variant="outlined"
@@ -236,13 +236,12 @@ function CustomerListView({ context, showBack }: { context: BuildContext; showBa
 }
 
 function CustomerPlaceholders() {
-  const pulse = useShimmerPulse();
   return (
-    <View style={styles.placeholders} testID="customer-list-loading">
+    <Shimmer style={styles.placeholders} testID="customer-list-loading">
       {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
-        <ShimmerBox key={i} pulse={pulse} style={styles.placeholder} />
+        <ShimmerBlock key={i} style={styles.placeholder} />
       ))}
-    </View>
+    </Shimmer>
   );
 }
 
