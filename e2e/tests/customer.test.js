@@ -190,3 +190,68 @@ test('a refused update shows its message on the red snack bar', async () => {
     await context.close();
   }
 });
+
+/** The preferences the app keeps in this tab's localStorage, as stored values. */
+async function storedPreference(page, key) {
+  const text = await page.evaluate((k) => window.localStorage.getItem(`app_prefs:${k}`), key);
+  return text === null ? null : JSON.parse(text).value;
+}
+
+test('"Order" for "Toko Maju Motor" chooses it; its cart checks out an order for customer 201', async () => {
+  const { page, errors, context } = await openCustomerTab();
+  try {
+    await card(page, 201).click();
+    await page.locator('[data-testid="customer-detail-sheet"]').getByRole('button', { name: 'Order' }).click();
+    // a new home shell on its product tab
+    await page.getByRole('tab', { name: 'Produk', selected: true }).waitFor({ timeout: 10000 });
+    await page.waitForSelector(LIST_SCREEN, { state: 'detached', timeout: 5000 });
+    assert.strictEqual(await storedPreference(page, 'selected_customer_id'), 201);
+    assert.strictEqual(await storedPreference(page, 'selected_customer_name'), 'Toko Maju Motor');
+
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await page.locator('[data-testid="home-cart-badge"] [data-testid="cart-badge-button"]').click();
+    await page.locator('[data-testid="sales-cart-customer-201"]').click();
+    const cart = page.locator('[data-testid="cart-screen"]');
+    await cart.getByText('Order untuk: Toko Maju Motor', { exact: true }).waitFor({ timeout: 10000 });
+    await screenshot(page, 'customer-order-cart');
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    await page.getByRole('button', { name: 'Buat Pesanan' }).click();
+    await page.getByText('Pesanan Berhasil!', { exact: true }).waitFor({ timeout: 10000 });
+
+    const res = await fetch(`${ORIGIN}/__control/orders`);
+    const orders = await res.json();
+    assert.strictEqual(orders.length, 1);
+    assert.strictEqual(Number(orders[0].id_customer), 201);
+    const carts = (await requests('cart/list')).map((q) => q.id_customer).filter((id) => id !== undefined);
+    assert.ok(carts.includes('201'));
+    assert.strictEqual((await requests('cart/checkout', 'PUT')).length, 1);
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the cart\'s "Ganti" shows the customer list on the Customer tab', async () => {
+  const { page, errors, context } = await openCustomerTab();
+  try {
+    await card(page, 202).click();
+    await page.locator('[data-testid="customer-detail-sheet"]').getByRole('button', { name: 'Order' }).click();
+    await page.getByRole('tab', { name: 'Produk', selected: true }).waitFor({ timeout: 10000 });
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await page.locator('[data-testid="home-cart-badge"] [data-testid="cart-badge-button"]').click();
+    await page.locator('[data-testid="sales-cart-customer-202"]').click();
+    const cart = page.locator('[data-testid="cart-screen"]');
+    await cart.getByText('Order untuk: CV Sumber Rejeki Parts', { exact: true }).waitFor({ timeout: 10000 });
+    await cart.getByRole('button', { name: 'Ganti' }).click();
+    await page.getByRole('tab', { name: 'Customer', selected: true }).waitFor({ timeout: 10000 });
+    await card(page, 201).waitFor({ timeout: 10000 });
+    await waitForCount(page, 20);
+    assert.deepStrictEqual(
+      (await requests('customer/list')).map((q) => q.page),
+      ['1', '1'],
+    );
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
