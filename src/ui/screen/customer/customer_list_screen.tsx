@@ -108,6 +108,7 @@ export function CustomerListScreen() {
 function CustomerListView({ context, showBack }: { context: BuildContext; showBack: boolean }) {
   const bloc = useBloc(CustomerBloc);
   const state = useBlocState(bloc);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const controller = useRefreshController();
   const [search, setSearch] = useState('');
   // The field's text for the pull handlers, which stay the same across renders.
@@ -188,7 +189,9 @@ function CustomerListView({ context, showBack }: { context: BuildContext; showBa
       listener={onUpdateFailed}
     >
       <View style={styles.page} testID="customer-list-screen">
-        <AppBar variant="primary" title={CUSTOMER_LIST_TITLE} showBack={showBack} />
+        <View style={[styles.top, { paddingTop: topInset }]}>
+          <AppBar variant="primary" title={CUSTOMER_LIST_TITLE} showBack={showBack} />
+        </View>
         <AppTextField
           testID="customer-search"
           variant="outlined"
@@ -197,7 +200,6 @@ function CustomerListView({ context, showBack }: { context: BuildContext; showBa
           value={search}
           onChangeText={onSearchChange}
           keyboardType="default"
-          returnKeyType="search"
           autoCorrect={false}
           containerStyle={styles.search}
         />
@@ -503,6 +505,7 @@ export function EditCustomerDialog({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.inputFill },
+  top: { backgroundColor: colors.primary },
   search: { marginHorizontal: 16, marginTop: 12 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
