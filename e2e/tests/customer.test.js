@@ -3,7 +3,7 @@
 // choice of the customer to order for.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, ORIGIN, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot } = require('../harness');
 
 const suite = browserSuiteForTests();
 
@@ -13,7 +13,7 @@ const LIST_SCREEN = '[data-testid="customer-list-screen"]';
 const SALES = { email: 'sales@korvane.test', password: 'rahasia123' };
 
 async function control(path, body) {
-  const res = await fetch(`${ORIGIN}/__control/${path}`, {
+  const res = await fetch(`${suite.standIn.origin}/__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -23,7 +23,7 @@ async function control(path, body) {
 
 /** The requests the stand-in received for an API path, with their query as a map. */
 async function requests(path, method = 'GET') {
-  const res = await fetch(`${ORIGIN}/__control/log`);
+  const res = await fetch(`${suite.standIn.origin}/__control/log`);
   return (await res.json())
     .filter((r) => r.path === path && r.method === method)
     .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
@@ -218,7 +218,7 @@ test('"Order" for "Toko Maju Motor" chooses it; its cart checks out an order for
     await page.getByRole('button', { name: 'Buat Pesanan' }).click();
     await page.getByText('Pesanan Berhasil!', { exact: true }).waitFor({ timeout: 10000 });
 
-    const res = await fetch(`${ORIGIN}/__control/orders`);
+    const res = await fetch(`${suite.standIn.origin}/__control/orders`);
     const orders = await res.json();
     assert.strictEqual(orders.length, 1);
     assert.strictEqual(Number(orders[0].id_customer), 201);
