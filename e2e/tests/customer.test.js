@@ -5,7 +5,8 @@ const { test } = require('node:test');
 const assert = require('node:assert');
 const { browserSuiteForTests, openPage, screenshot } = require('../harness');
 
-const suite = browserSuiteForTests();
+// The home tab's popup would cover the shell; its roads are in home_tab.test.js.
+const suite = browserSuiteForTests({ flags: { noPopup: true } });
 
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
 const HOME_SCREEN = '[data-testid="home-screen"]';
