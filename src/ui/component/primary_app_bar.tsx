@@ -1,6 +1,6 @@
 // The app bar of the list pages that stand on the primary colour (the customer and back-order
-// lists): the shared app bar's height, back arrow and once-only leave, with a white bold title on
-// the left and white icons, flat.
+// lists, the order and invoice lists): the shared app bar's height, back arrow and once-only
+// leave, with a white bold title on the left, white icons and optional actions on the right, flat.
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,10 +12,14 @@ export interface PrimaryAppBarProps {
   title: string;
   /** The back arrow: it leaves the page as the system back does, once. */
   showBack: boolean;
+  /** Buttons on the right (`AppBarAction` with `colors.white`). */
+  actions?: React.ReactNode;
+  /** The title's size (default 18). */
+  titleFontSize?: number;
   testID?: string;
 }
 
-export function PrimaryAppBar({ title, showBack, testID }: PrimaryAppBarProps) {
+export function PrimaryAppBar({ title, showBack, actions, titleFontSize, testID }: PrimaryAppBarProps) {
   const left = useRef(false);
   const leave = () => {
     if (left.current) return;
@@ -24,9 +28,14 @@ export function PrimaryAppBar({ title, showBack, testID }: PrimaryAppBarProps) {
   return (
     <View style={styles.bar} testID={testID}>
       {showBack ? <AppBarAction icon="arrow-back" label={BACK_LABEL} color={colors.white} onPress={leave} /> : null}
-      <Text style={[styles.title, !showBack && styles.titleFirst]} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[styles.title, !showBack && styles.titleFirst, titleFontSize !== undefined && { fontSize: titleFontSize }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
+      {actions}
     </View>
   );
 }
