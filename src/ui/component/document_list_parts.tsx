@@ -12,7 +12,7 @@ import { isSalesRepresentative } from '../../utils/role';
 import { colors, fontFamily, globalShadow } from '../../utils/theme';
 import { cardStyle } from './app_card';
 import { RaisedButton } from './raised_button';
-import { ShimmerBox, useShimmerPulse } from './shimmer';
+import { Shimmer, ShimmerBlock } from './shimmer';
 
 export const RETRY_LABEL = 'Coba Lagi';
 export const PAY_LABEL = 'Bayar';
@@ -52,13 +52,12 @@ export function useScreenTimers(): (run: () => void, ms: number) => void {
 
 /** Five grey shimmering boxes 120 high with corners of 12, 16 apart and from the edges. */
 export function ListPlaceholders({ testID }: { testID: string }) {
-  const pulse = useShimmerPulse();
   return (
-    <View style={styles.placeholders} testID={testID}>
+    <Shimmer style={styles.placeholders} testID={testID}>
       {Array.from({ length: LIST_PLACEHOLDER_COUNT }, (_, i) => (
-        <ShimmerBox key={i} pulse={pulse} style={styles.placeholder} />
+        <ShimmerBlock key={i} style={styles.placeholder} />
       ))}
-    </View>
+    </Shimmer>
   );
 }
 

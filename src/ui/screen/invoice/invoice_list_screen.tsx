@@ -7,8 +7,9 @@
 // The screen owns its invoice controller, which fetches page 1 without a range at once. A reload
 // (pull-down, "Coba Lagi", a new or cleared range) keeps the cards on screen until its first page
 // arrives; it fails on a red snack bar when cards are on screen, else on the error view.
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { InvoiceBloc } from '../../../bloc/invoice/invoice_bloc';
 import { GetInvoiceListEvent } from '../../../bloc/invoice/invoice_event';
@@ -24,7 +25,7 @@ import { INVOICE_RANGE_PLACEHOLDER } from '../../../utils/date_range';
 import { appLogger } from '../../../utils/logger';
 import { openExternalUrl } from '../../../utils/open_external_url';
 import { colors, fontFamily } from '../../../utils/theme';
-import { AppBarAction } from '../../component/app_bar';
+import { AppBar, AppBarAction } from '../../component/app_bar';
 import { chooseDateRange } from '../../component/date_range_choice';
 import { DateRangeFilter } from '../../component/date_range_filter';
 import {
@@ -36,7 +37,6 @@ import {
   useIsSales,
 } from '../../component/document_list_parts';
 import { PagedList } from '../../component/paged_list';
-import { PrimaryAppBar } from '../../component/primary_app_bar';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
 import { StatusChip } from '../../component/status_chip';
 import {
@@ -83,6 +83,7 @@ function InvoiceListView({ context }: { context: BuildContext }) {
   const state = useBlocState(bloc);
   const controller = useRefreshController();
   const isSales = useIsSales(context);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [range, setRangeState] = useState<DateRange>(NO_DATE_RANGE);
   // The latest role and range, for callbacks that finish after an await.
   const latest = useRef({ isSales: false, range: NO_DATE_RANGE });
@@ -157,20 +158,22 @@ function InvoiceListView({ context }: { context: BuildContext }) {
   return (
     <BlocListener bloc={bloc} listenWhen={isFailedReloadOverCards} listener={onFailedReload}>
       <View style={styles.page} testID="invoice-list-screen">
-        <PrimaryAppBar
-          title={INVOICE_LIST_TITLE}
-          showBack
-          titleFontSize={16}
-          actions={
-            <AppBarAction
-              icon="history"
-              label={WEB_HISTORY_LABEL}
-              color={colors.white}
-              onPress={openHistory}
-              testID="invoice-web-history"
-            />
-          }
-        />
+        <View style={[styles.top, { paddingTop: topInset }]}>
+          <AppBar
+            variant="primary"
+            title={INVOICE_LIST_TITLE}
+            showBack
+            actions={
+              <AppBarAction
+                icon="history"
+                label={WEB_HISTORY_LABEL}
+                color={colors.white}
+                onPress={openHistory}
+                testID="invoice-web-history"
+              />
+            }
+          />
+        </View>
         <DateRangeFilter
           dateFrom={range.dateFrom}
           dateTo={range.dateTo}
@@ -288,6 +291,7 @@ const InvoiceCard = memo(function InvoiceCard({
 const styles = StyleSheet.create({
   ...documentCardStyles,
   page: { flex: 1, backgroundColor: colors.inputFill },
+  top: { backgroundColor: colors.primary },
   body: { flex: 1 },
   customer: { marginTop: 6, fontSize: 12, fontFamily: fontFamily.regular, color: colors.heading },
   city: { marginTop: 2, fontSize: 11, fontFamily: fontFamily.regular, color: colors.secondaryText },

@@ -27,7 +27,7 @@ class FakeOrders {
   readonly asked: number[] = [];
   getOrderList = (_c: unknown, page: number) => {
     this.asked.push(page);
-    return unwrap(this.pages.shift() ?? { status: false, message: 'no page scripted' });
+    return unwrap<OrderListResult>(this.pages.shift() ?? { status: false, message: 'no page scripted' });
   };
   getOrderDetail = () => Promise.reject(new Error('not used'));
 }

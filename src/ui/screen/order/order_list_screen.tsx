@@ -7,8 +7,9 @@
 // and pull-up fetches the next one; both indicators end one second after the release. A failed
 // load shows the error view with "Coba Lagi" in place of the list.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { OrderBloc } from '../../../bloc/order/order_bloc';
 import { GetOrderListEvent, LoadMoreOrderListEvent } from '../../../bloc/order/order_event';
@@ -20,6 +21,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { OrderRepository } from '../../../repository/order';
 import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily } from '../../../utils/theme';
+import { AppBar } from '../../component/app_bar';
 import {
   documentCardStyles,
   ListEmptyView,
@@ -30,7 +32,6 @@ import {
   useScreenTimers,
 } from '../../component/document_list_parts';
 import { PagedList } from '../../component/paged_list';
-import { PrimaryAppBar } from '../../component/primary_app_bar';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
 import { StatusChip } from '../../component/status_chip';
 import {
@@ -68,6 +69,7 @@ function OrderListView({ context }: { context: BuildContext }) {
   const state = useBlocState(bloc);
   const controller = useRefreshController();
   const isSales = useIsSales(context);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const later = useScreenTimers();
 
   const reload = useCallback(() => bloc.add(new GetOrderListEvent({ context })), [bloc, context]);
@@ -101,7 +103,9 @@ function OrderListView({ context }: { context: BuildContext }) {
 
   return (
     <View style={styles.page} testID="order-list-screen">
-      <PrimaryAppBar title={ORDER_LIST_TITLE} showBack titleFontSize={16} />
+      <View style={[styles.top, { paddingTop: topInset }]}>
+        <AppBar variant="primary" title={ORDER_LIST_TITLE} showBack />
+      </View>
       <OrderListBody
         state={state}
         controller={controller}
@@ -224,6 +228,7 @@ const OrderCard = memo(function OrderCard({
 const styles = StyleSheet.create({
   ...documentCardStyles,
   page: { flex: 1, backgroundColor: colors.inputFill },
+  top: { backgroundColor: colors.primary },
   iconLine: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
   salesCustomer: { flex: 1, fontSize: 12, fontFamily: fontFamily.semiBold, color: colors.heading },
   remark: { flex: 1, fontSize: 11, fontFamily: fontFamily.regular, color: colors.secondaryText },
