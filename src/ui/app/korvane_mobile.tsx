@@ -1,12 +1,14 @@
-// The root view: the theme, the safe area, the lock around the app frame, the navigator with
-// its key, first route "/", the route table and the route observer, and the one snack bar. A
-// screen that fails to render goes to the same guarded handler as every uncaught error.
+// The root view: the theme, the safe area, the gesture root, the lock around the app frame, the
+// navigator with its key, first route "/", the route table and the route observer, and the one
+// snack bar. A screen that fails to render goes to the same guarded handler as every uncaught
+// error.
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { useFonts } from '@expo-google-fonts/nunito/useFonts';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -39,7 +41,8 @@ export function KorvaneMobile() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appPaperTheme}>
-        <View style={styles.root}>
+        {/* The carousels' drag gestures need their root view. */}
+        <GestureHandlerRootView style={styles.root}>
           {ready ? (
             <LifecycleManager navigatorKey={appNavigator}>
               <View style={styles.root}>
@@ -55,7 +58,7 @@ export function KorvaneMobile() {
               </View>
             </LifecycleManager>
           ) : null}
-        </View>
+        </GestureHandlerRootView>
       </PaperProvider>
     </SafeAreaProvider>
   );
