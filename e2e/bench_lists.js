@@ -51,7 +51,7 @@ function median(values) {
 
 async function round(browser, standIn) {
   standIn.store.reset();
-  standIn.store.control({ flags: { invoiceCount101: PAGES * PER_PAGE } });
+  standIn.store.control({ flags: { invoiceCount101: PAGES * PER_PAGE, noPopup: true } });
   const invoices = docs
     .invoicesOf(standIn.store)
     .filter((inv) => Number(inv.id_customer) === 101)
