@@ -44,14 +44,17 @@ test('banners, popup and new products carry full image addresses and dated produ
   assert.strictEqual(banners.length, 3);
   for (const b of banners) {
     assert.ok(Number.isInteger(b.id) && Number.isInteger(b.status));
-    assert.ok(b.images.startsWith(`${standIn.origin}/api/homepage/image?name=`), b.images);
+    assert.ok(b.images.startsWith(`${standIn.origin}/images/homepage/`), b.images);
   }
-  const picture = await request(new URL(banners[0].images).pathname + new URL(banners[0].images).search);
+  const picture = await request(new URL(banners[0].images).pathname);
   assert.strictEqual(picture.status, 200);
   assert.ok(picture.type.startsWith('image/svg+xml'));
   assert.match(picture.body, /Promo Akhir Tahun/);
-  assert.strictEqual((await request('/api/homepage/image?name=%3Cscript%3E')).status, 404);
-  assert.strictEqual((await request('/api/homepage/image?name=toString')).status, 404);
+  assert.strictEqual((await request('/images/homepage/%3Cscript%3E')).status, 404);
+  assert.strictEqual((await request('/images/homepage/toString')).status, 404);
+  assert.strictEqual((await request('/images/homepage/%E0%A4%A')).status, 404);
+  // Picture loads are not API requests: the log does not hold them.
+  assert.ok(!standIn.store.log.some((r) => r.path.includes('image')));
 
   const popup = (await request('/api/homepage/popup', { token })).body.content.data;
   assert.ok(!Array.isArray(popup));

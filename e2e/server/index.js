@@ -10,6 +10,7 @@ const { createStore } = require('./store');
 const { envelope, sendJson, readBody } = require('./http_util');
 const { registerApi } = require('./api');
 const { serveImage } = require('./routes/products');
+const { serveHomepageImage, HOMEPAGE_IMAGES } = require('./routes/homepage');
 
 const DIST = path.resolve(__dirname, '..', '..', 'dist');
 const TYPES = {
@@ -33,6 +34,7 @@ function serveStatic(req, res, store) {
     }
     return sendJson(res, 200, store.remoteConfig);
   }
+  if (url.pathname.startsWith(HOMEPAGE_IMAGES)) return serveHomepageImage(req, res, store, url.pathname);
   if (url.pathname.startsWith('/images/')) return serveImage(req, res, store, url.pathname);
   const safe = path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
   let file = path.join(DIST, safe);

@@ -1,6 +1,7 @@
 // The homepage endpoints of the stand-in: the signed-in user's profile (one per e-mail in
 // fixtures/homepage.json), the banners, the popup and the new products, plus the pictures the
-// banners and the popup point at.
+// banners and the popup point at, served beside the product pictures under "/images/homepage/"
+// (outside the API, so picture loads stay out of the request log).
 //
 // The answers keep the back office's own types: the profile, banner and popup numbers are JSON
 // integers (the app refuses them as text), while the profile's discount and several product
@@ -98,22 +99,35 @@ function register(api) {
     if (!requireUser(ctx)) return;
     ok(ctx, { data: filled(ctx, data(ctx).newProducts) });
   });
-
-  // Pictures are loaded without a token, as the image loader sends none. Only the fixture's
-  // names are served; anything else is 404.
-  api.on('GET', 'homepage/image', (ctx) => {
-    const name = ctx.query.get('name') || '';
-    const images = data(ctx).images;
-    const image = Object.prototype.hasOwnProperty.call(images, name) ? images[name] : null;
-    if (!image) return sendJson(ctx.res, 404, envelope(false, 'Not Found'));
-    const svg =
-      '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">' +
-      `<rect width="800" height="400" fill="${escapeXml(image.color)}"/>` +
-      '<text x="400" y="215" font-family="sans-serif" font-size="48" fill="#FFFFFF" ' +
-      `text-anchor="middle">${escapeXml(image.title)}</text></svg>`;
-    ctx.res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'no-cache' });
-    ctx.res.end(svg);
-  });
 }
 
-module.exports = { register };
+const HOMEPAGE_IMAGES = '/images/homepage/';
+
+/**
+ * Answers GET "/images/homepage/<name>" with the fixture's picture of that name (a coloured SVG with
+ * its title), 404 for any other name. Pictures are loaded without a token, as the image loader
+ * sends none.
+ */
+function serveHomepageImage(req, res, store, pathname) {
+  let name;
+  try {
+    name = decodeURIComponent(pathname.slice(HOMEPAGE_IMAGES.length));
+  } catch {
+    name = null;
+  }
+  const images = store.data.homepage.images;
+  if (req.method !== 'GET' || name === null || !Object.prototype.hasOwnProperty.call(images, name)) {
+    res.writeHead(404);
+    return res.end();
+  }
+  const image = images[name];
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">' +
+    `<rect width="800" height="400" fill="${escapeXml(image.color)}"/>` +
+    '<text x="400" y="215" font-family="sans-serif" font-size="48" fill="#FFFFFF" ' +
+    `text-anchor="middle">${escapeXml(image.title)}</text></svg>`;
+  res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'no-cache' });
+  res.end(svg);
+}
+
+module.exports = { register, serveHomepageImage, HOMEPAGE_IMAGES };
