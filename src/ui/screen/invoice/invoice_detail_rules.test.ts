@@ -1,6 +1,8 @@
 import { InvoiceDetailModel, InvoiceItemModel } from '../../../model/invoice';
 import {
   accountNameText,
+  accountNumberText,
+  bankNameText,
   accountNumberToCopy,
   invoiceAmountDue,
   invoiceLinesShown,
@@ -63,13 +65,22 @@ describe('the amount due and the payment offer', () => {
 });
 
 describe('the head and detail blocks', () => {
-  it.each<[string, Record<string, unknown>, string | null, string]>([
-    ['a number and a name', { customer_account_number: '1234567890', customer_account_name: 'PT Korvane' }, '1234567890', 'a/n PT Korvane'],
-    ['an empty number', { customer_account_number: '', customer_account_name: '' }, null, 'a/n -'],
-    ['neither', {}, null, 'a/n -'],
-  ])('account with %s', (_label, json, copied, name) => {
+  it.each<[string, Record<string, unknown>, string | null, string, string, string]>([
+    [
+      'a number and a name',
+      { customer_account_number: '1234567890', customer_account_name: 'PT Korvane', customer_bank_name: 'BCA' },
+      '1234567890',
+      '1234 5678 90',
+      'a/n PT Korvane',
+      'BCA',
+    ],
+    ['an empty number', { customer_account_number: '', customer_account_name: '', customer_bank_name: '' }, null, '-', 'a/n -', '-'],
+    ['neither', {}, null, '-', 'a/n -', '-'],
+  ])('account with %s', (_label, json, copied, shown, name, bank) => {
     expect(accountNumberToCopy(invoice(json))).toBe(copied);
+    expect(accountNumberText(invoice(json))).toBe(shown);
     expect(accountNameText(invoice(json))).toBe(name);
+    expect(bankNameText(invoice(json))).toBe(bank);
   });
 
   it('shows the city only to a sales representative and only with a city', () => {

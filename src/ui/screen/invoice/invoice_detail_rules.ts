@@ -2,6 +2,7 @@
 // shows, and when the transfer card and "Pembayaran" are offered.
 
 import type { InvoiceDetailModel, InvoiceItemModel } from '../../../model/invoice';
+import { formatAccountNumber } from '../../../utils/account_number';
 import { isDetailPaymentSettled } from '../../../utils/document_status';
 import { centsToAmount, lineTotalCents } from '../../../utils/document_totals';
 import { parseStrictDouble } from '../../../utils/strict_number';
@@ -76,6 +77,18 @@ export function invoiceLinesShown(items: readonly InvoiceItemModel[]): InvoiceLi
     });
   }
   return shown;
+}
+
+/** The bank chip: the bank's name, "-" when missing or empty. */
+export function bankNameText(invoice: InvoiceDetailModel): string {
+  const bank = invoice.customerBankName;
+  return bank === null || bank === '' ? NO_TEXT : bank;
+}
+
+/** The account number grouped in fours, "-" when missing or empty. */
+export function accountNumberText(invoice: InvoiceDetailModel): string {
+  const number = invoice.customerAccountNumber;
+  return number === null || number === '' ? NO_TEXT : formatAccountNumber(number);
 }
 
 /** The account line under the number: "a/n " and the name, "a/n -" when missing or empty. */
