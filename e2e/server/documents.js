@@ -398,9 +398,15 @@ function invoiceRecord(store, today, customerId, k, n) {
   return inv;
 }
 
-function seedInvoices(store, today) {
+/** The invoice counts per customer; the switch `invoiceCount101` gives customer 101 a longer list. */
+function invoiceCounts(store) {
+  const long = Number(store.flags.invoiceCount101);
+  return Number.isSafeInteger(long) && long > 0 ? { ...CUSTOMER_COUNTS.invoices, 101: long } : CUSTOMER_COUNTS.invoices;
+}
+
+function seedInvoices(store, today, counts) {
   const out = [];
-  for (const [id, n] of Object.entries(CUSTOMER_COUNTS.invoices)) {
+  for (const [id, n] of Object.entries(counts)) {
     for (let k = 0; k < n; k++) out.push(invoiceRecord(store, today, Number(id), k, n));
   }
   return out;
@@ -433,9 +439,14 @@ function ordersOf(store) {
   return store.data.orders;
 }
 
-/** store.data.invoices, seeded on first use after a reset. */
+/** store.data.invoices, seeded on first use after a reset, and again when the counts switch changes. */
 function invoicesOf(store) {
-  if (!Array.isArray(store.data.invoices)) store.data.invoices = seedInvoices(store, new Date());
+  const counts = invoiceCounts(store);
+  const key = JSON.stringify(counts);
+  if (!Array.isArray(store.data.invoices) || store.data._invoiceCounts !== key) {
+    store.data.invoices = seedInvoices(store, new Date(), counts);
+    store.data._invoiceCounts = key;
+  }
   return store.data.invoices;
 }
 

@@ -118,3 +118,20 @@ test('switches of the list', async () => {
   assert.strictEqual((await page(1)).status, 500);
   assert.strictEqual((await page(2)).status, 200);
 });
+
+test('invoiceCount101 gives the customer a long list, paged alike', async () => {
+  const token = await login('customer@korvane.test');
+  await flags({ invoiceCount101: 500 });
+  const first = await call('Invoice/list?page=1&per_page=20', { token });
+  assert.deepStrictEqual(
+    { page: first.body.content.meta.page, total_page: first.body.content.meta.total_page },
+    { page: 1, total_page: 25 },
+  );
+  const last = await call('Invoice/list?page=25&per_page=20', { token });
+  assert.strictEqual(last.body.content.data.length, 20);
+  const ids = new Set([...first.body.content.data, ...last.body.content.data].map((r) => Number(r.id_sales_invoice)));
+  assert.strictEqual(ids.size, 40);
+  // the sales representative's customers keep their 30 each
+  const sales = await login('sales@korvane.test');
+  assert.strictEqual((await allPages(sales)).length, 120);
+});

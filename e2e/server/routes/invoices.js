@@ -9,6 +9,7 @@
 //   invoiceListFailPage: N   page N answers 500, or with invoiceListFailWith: "status false" a
 //                            200 answer with status false
 //   invoiceListDelayMs, invoiceDetailDelayMs: answers wait this long
+//   invoiceCount101: N       customer 101 has N invoices instead of 50 (a long list)
 // Fixed cases: customer 101's fifth invoice (id_sales_invoice 60105) answers its detail with
 // 500, the sixth (60106) with status false.
 const { requireUser } = require('../auth');

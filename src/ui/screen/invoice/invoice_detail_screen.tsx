@@ -24,19 +24,20 @@ import { InvoiceRepository } from '../../../repository/invoice';
 import { paymentArgumentsFromInvoiceDetail } from '../../../routes/payment_arguments';
 import { formatDate } from '../../../utils/date_format';
 import { readDocumentId } from '../../../utils/document_id';
-import { getStatusColor, getStatusLabel } from '../../../utils/document_status';
+import { getStatusLabel } from '../../../utils/document_status';
 import { GRAND_TOTAL_LABEL, rupiah, totalsRows } from '../../../utils/document_totals';
 import { appLogger } from '../../../utils/logger';
 import { isSalesRepresentative } from '../../../utils/role';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { RaisedButton } from '../../component/raised_button';
+import { StatusChip } from '../../component/status_chip';
 import {
   DetailErrorView,
   Divider,
   PaymentSummaryBlock,
   ShimmerBox,
-  StatusChip,
+  detailChipStyle,
   SummaryRow,
   tint,
   useShimmerPulse,
@@ -211,9 +212,10 @@ function InvoiceDetailContent({ invoice, isSales, onPay, onCopy }: InvoiceDetail
         <View style={styles.chipGap}>
           <StatusChip
             label={getStatusLabel(invoice.paymentStatus ?? '')}
-            color={getStatusColor(invoice.paymentStatus)}
+            colorBy={invoice.paymentStatus}
             fontSize={12}
-            radius={20}
+            borderRadius={20}
+            style={detailChipStyle}
             testID="invoice-detail-status-chip"
           />
         </View>

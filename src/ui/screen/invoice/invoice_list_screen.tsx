@@ -1,11 +1,300 @@
-// Stand-in page until the screen itself is built: an empty page under its route.
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+// The screen of "/invoice-list", pushed by the home tab's "Sales Invoice": the signed-in user's
+// invoices twenty a page, optionally of a date range, each as a card with its payment status, a
+// tap to its detail and "Bayar" while it is not settled; the app bar opens the back office's web
+// page of invoice history. A sales representative's card also shows the customer's city, and
+// the range rule uses the role's limits.
+//
+// The screen owns its invoice controller, which fetches page 1 without a range at once. A reload
+// (pull-down, "Coba Lagi", a new or cleared range) keeps the cards on screen until its first page
+// arrives; it fails on a red snack bar when cards are on screen, else on the error view.
+import React, { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { InvoiceBloc } from '../../../bloc/invoice/invoice_bloc';
+import { GetInvoiceListEvent } from '../../../bloc/invoice/invoice_event';
+import type { InvoiceState } from '../../../bloc/invoice/invoice_state';
+import type { InvoiceModel } from '../../../model/invoice';
+import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
+import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { showSnackBar } from '../../../platform/navigation/snack_bar';
+import { InvoiceRepository } from '../../../repository/invoice';
+import { sessionStore } from '../../../services/session_store';
+import { INVOICE_RANGE_PLACEHOLDER } from '../../../utils/date_range';
+import { appLogger } from '../../../utils/logger';
+import { openExternalUrl } from '../../../utils/open_external_url';
+import { colors, fontFamily } from '../../../utils/theme';
+import { AppBar, AppBarAction } from '../../component/app_bar';
+import { chooseDateRange } from '../../component/date_range_choice';
+import { DateRangeFilter } from '../../component/date_range_filter';
+import {
+  documentCardStyles,
+  ListEmptyView,
+  ListErrorView,
+  ListPlaceholders,
+  PAY_LABEL,
+  useIsSales,
+} from '../../component/document_list_parts';
+import { PagedList } from '../../component/paged_list';
+import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
+import { StatusChip } from '../../component/status_chip';
+import {
+  EMPTY_INVOICES_TEXT,
+  INVOICE_LIST_TITLE,
+  INVOICE_TOTAL_LABEL,
+  invoiceCardLines,
+  isFailedReloadOverCards,
+  loadMoreInvoices,
+  NO_DATE_RANGE,
+  openInvoiceDetail,
+  openWebInvoiceHistory,
+  payInvoice,
+  reloadInvoices,
+  WEB_HISTORY_LABEL,
+  type DateRange,
+} from './invoice_list_flow';
+
+/** The orange of a snack bar that asks something of the user. */
+const SNACK_ORANGE = '#FF9800';
 
 export function InvoiceListScreen() {
-  return <View testID="empty-page-InvoiceListScreen" style={styles.page} />;
+  const context = useBuildContext();
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new InvoiceBloc(InvoiceRepository.create());
+        bloc.add(new GetInvoiceListEvent({ context }));
+        return bloc;
+      }}
+    >
+      <InvoiceListView context={context} />
+    </BlocProvider>
+  );
 }
 
+interface CardActions {
+  open(invoice: InvoiceModel): void;
+  pay(invoice: InvoiceModel): void;
+}
+
+function InvoiceListView({ context }: { context: BuildContext }) {
+  const bloc = useBloc(InvoiceBloc);
+  const state = useBlocState(bloc);
+  const controller = useRefreshController();
+  const isSales = useIsSales(context);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [range, setRangeState] = useState<DateRange>(NO_DATE_RANGE);
+  // The latest role and range, for callbacks that finish after an await.
+  const latest = useRef({ isSales: false, range: NO_DATE_RANGE });
+  useEffect(() => {
+    latest.current = { ...latest.current, isSales };
+  }, [isSales]);
+
+  const setRange = useCallback(
+    (next: DateRange) => {
+      latest.current = { ...latest.current, range: next };
+      setRangeState(next);
+      reloadInvoices(bloc, context, next);
+    },
+    [bloc, context],
+  );
+
+  const reload = useCallback(() => reloadInvoices(bloc, context, latest.current.range), [bloc, context]);
+
+  const pickRange = useCallback(() => {
+    const { dateFrom, dateTo } = latest.current.range;
+    chooseDateRange({ context, isSales: () => latest.current.isSales, dateFrom, dateTo, last: 'endOfMonth' })
+      .then((picked) => {
+        if (picked !== null && context.mounted) setRange({ dateFrom: picked.start, dateTo: picked.end });
+      })
+      .catch((e: unknown) => appLogger.error('Date range pick failed: ', e));
+  }, [context, setRange]);
+
+  const clearRange = useCallback(() => setRange(NO_DATE_RANGE), [setRange]);
+
+  const onRefresh = useCallback(() => {
+    reload();
+    controller.refreshCompleted({ resetFooterState: true });
+  }, [reload, controller]);
+
+  const onLoadMore = useCallback(() => {
+    if (!bloc.state.hasLoadAllItem) loadMoreInvoices(bloc, context, latest.current.range);
+    controller.loadComplete();
+  }, [bloc, context, controller]);
+
+  const openHistory = useCallback(() => {
+    openWebInvoiceHistory({
+      context,
+      readToken: () => sessionStore.accessToken(),
+      launch: openExternalUrl,
+      showSnackBar: (message, kind, durationMs) =>
+        showSnackBar({ message, durationMs, backgroundColor: kind === 'warning' ? SNACK_ORANGE : colors.warning }),
+    }).catch((e: unknown) => appLogger.error('Invoice history failed: ', e));
+  }, [context]);
+
+  const actions = useMemo<CardActions>(
+    () => ({
+      open: (invoice) => openInvoiceDetail(appNavigator, invoice),
+      pay: (invoice) => {
+        payInvoice(appNavigator, context, invoice, reload).catch((e: unknown) =>
+          appLogger.error('Invoice payment failed: ', e),
+        );
+      },
+    }),
+    [context, reload],
+  );
+
+  const renderItem = useCallback(
+    (invoice: InvoiceModel) => <InvoiceCard invoice={invoice} isSales={isSales} actions={actions} />,
+    [isSales, actions],
+  );
+
+  const onFailedReload = useCallback(
+    (s: InvoiceState) => showSnackBar({ message: s.errorLabel, backgroundColor: colors.warning }),
+    [],
+  );
+
+  return (
+    <BlocListener bloc={bloc} listenWhen={isFailedReloadOverCards} listener={onFailedReload}>
+      <View style={styles.page} testID="invoice-list-screen">
+        <View style={[styles.top, { paddingTop: topInset }]}>
+          <AppBar
+            variant="primary"
+            title={INVOICE_LIST_TITLE}
+            showBack
+            actions={
+              <AppBarAction
+                icon="history"
+                label={WEB_HISTORY_LABEL}
+                color={colors.white}
+                onPress={openHistory}
+                testID="invoice-web-history"
+              />
+            }
+          />
+        </View>
+        <DateRangeFilter
+          dateFrom={range.dateFrom}
+          dateTo={range.dateTo}
+          placeholder={INVOICE_RANGE_PLACEHOLDER}
+          onPick={pickRange}
+          onClear={clearRange}
+          testID="invoice-date-range"
+        />
+        <View style={styles.body}>
+          <InvoiceListBody
+            state={state}
+            controller={controller}
+            renderItem={renderItem}
+            onRefresh={onRefresh}
+            onLoadMore={onLoadMore}
+            onRetry={reload}
+          />
+        </View>
+      </View>
+    </BlocListener>
+  );
+}
+
+function InvoiceListBody({
+  state,
+  controller,
+  renderItem,
+  onRefresh,
+  onLoadMore,
+  onRetry,
+}: {
+  state: InvoiceState;
+  controller: RefreshController;
+  renderItem: (invoice: InvoiceModel) => React.ReactElement;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  onRetry: () => void;
+}) {
+  const empty = state.invoiceList.length === 0;
+  if (state.isScreenLoading && empty) return <ListPlaceholders testID="invoice-list-loading" />;
+  if (state.hasError && empty) {
+    return <ListErrorView label={state.errorLabel} onRetry={onRetry} testID="invoice-list-error" />;
+  }
+  if (empty) return <ListEmptyView text={EMPTY_INVOICES_TEXT} testID="invoice-list-empty" />;
+  return (
+    <PagedList
+      testID="invoice-list"
+      items={state.invoiceList}
+      keyExtractor={invoiceKey}
+      renderItem={renderItem}
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      enablePullUp={!state.hasLoadAllItem}
+      pullColors={{ indicator: colors.primary, background: colors.white }}
+      itemSpacing={16}
+      padding={16}
+    />
+  );
+}
+
+function invoiceKey(invoice: InvoiceModel, index: number): string {
+  return `${invoice.idSalesInvoice ?? 'none'}-${index}`;
+}
+
+const InvoiceCard = memo(function InvoiceCard({
+  invoice,
+  isSales,
+  actions,
+}: {
+  invoice: InvoiceModel;
+  isSales: boolean;
+  actions: CardActions;
+}) {
+  const lines = invoiceCardLines(invoice, isSales);
+  const key = invoice.idSalesInvoice ?? 'none';
+  return (
+    <Pressable
+      testID={`invoice-card-${key}`}
+      accessibilityLabel={lines.number}
+      onPress={() => actions.open(invoice)}
+      style={styles.card}
+    >
+      <View style={styles.topLine}>
+        <Text style={styles.number} numberOfLines={1}>
+          {lines.number}
+        </Text>
+        <StatusChip label={lines.statusLabel} colorBy={lines.statusColorBy} testID={`invoice-chip-${key}`} />
+      </View>
+      <Text style={styles.customer}>{lines.customerName}</Text>
+      {lines.city !== null ? <Text style={styles.city}>{lines.city}</Text> : null}
+      <Text style={styles.date}>{lines.date}</Text>
+      <View style={styles.divider} />
+      <View style={styles.totalLine}>
+        <Text style={styles.totalLabel}>{INVOICE_TOTAL_LABEL}</Text>
+        <Text style={styles.totalValue}>{lines.total}</Text>
+      </View>
+      {lines.canPay ? (
+        <View style={styles.payLine}>
+          <Pressable
+            testID={`invoice-pay-${key}`}
+            accessibilityRole="button"
+            accessibilityLabel={PAY_LABEL}
+            onPress={() => actions.pay(invoice)}
+            style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.payLabel}>{PAY_LABEL}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  ...documentCardStyles,
+  page: { flex: 1, backgroundColor: colors.inputFill },
+  top: { backgroundColor: colors.primary },
+  body: { flex: 1 },
+  customer: { marginTop: 6, fontSize: 12, fontFamily: fontFamily.regular, color: colors.heading },
+  city: { marginTop: 2, fontSize: 11, fontFamily: fontFamily.regular, color: colors.secondaryText },
+  totalLabel: { fontSize: 12, fontFamily: fontFamily.regular, color: colors.secondaryText },
+  totalValue: { fontSize: 14, fontFamily: fontFamily.bold, color: colors.primary },
 });

@@ -1,4 +1,4 @@
-// Views the order detail and the invoice detail draw alike: the status chip, the label and value
+// Views the order detail and the invoice detail draw alike: the status chip's look, the label and value
 // row of the payment and totals blocks, one payment row, the payment summary block ("Rincian
 // Pembayaran" with its rows and totals), the error view and the shimmering placeholder blocks.
 // What they show is decided in payment_row_rules.ts.
@@ -34,22 +34,8 @@ export const SHIMMER_HIGHLIGHT = '#F5F5F5';
 // ---------------------------------------------------------------------------------------------
 // Chip and rows
 
-export interface StatusChipProps {
-  label: string;
-  color: string;
-  fontSize: number;
-  radius: number;
-  testID?: string;
-}
-
-/** The label in bold in its colour, on that colour at 10 %. */
-export function StatusChip({ label, color, fontSize, radius, testID }: StatusChipProps) {
-  return (
-    <View style={[styles.chip, { backgroundColor: tint(color, 0.1), borderRadius: radius }]} testID={testID}>
-      <Text style={[styles.chipLabel, { color, fontSize }]}>{label}</Text>
-    </View>
-  );
-}
+/** The detail screens' chips: the shared status chip, larger. */
+export const detailChipStyle: ViewStyle = { paddingHorizontal: 12, paddingVertical: 6, alignSelf: 'flex-start' };
 
 export interface SummaryRowProps {
   label: string;
@@ -223,8 +209,6 @@ export function ShimmerBox({ pulse, style }: { pulse: Animated.Value; style: Sty
 }
 
 const styles = StyleSheet.create({
-  chip: { paddingHorizontal: 12, paddingVertical: 6, alignSelf: 'flex-start' },
-  chipLabel: { fontFamily: fontFamily.bold },
   summaryRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

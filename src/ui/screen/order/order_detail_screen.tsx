@@ -20,19 +20,20 @@ import { OrderRepository } from '../../../repository/order';
 import { paymentArgumentsFromOrderDetail } from '../../../routes/payment_arguments';
 import { formatDate } from '../../../utils/date_format';
 import { readDocumentId } from '../../../utils/document_id';
-import { getStatusColor, resolvePaymentStatus } from '../../../utils/document_status';
+import { resolvePaymentStatus } from '../../../utils/document_status';
 import { GRAND_TOTAL_LABEL, rupiah, rupiahInWords, totalsRows } from '../../../utils/document_totals';
 import { appLogger } from '../../../utils/logger';
 import { isSalesRepresentative } from '../../../utils/role';
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { RaisedButton } from '../../component/raised_button';
+import { StatusChip } from '../../component/status_chip';
 import {
   DetailErrorView,
   Divider,
   PaymentSummaryBlock,
   ShimmerBox,
-  StatusChip,
+  detailChipStyle,
   SummaryRow,
   useShimmerPulse,
 } from './document_detail_views';
@@ -178,9 +179,10 @@ function OrderDetailContent({ order, isSales }: { order: OrderDetailModel; isSal
           <Text style={styles.statusHeading}>{PAYMENT_STATUS_LABEL}</Text>
           <StatusChip
             label={statusLabel}
-            color={getStatusColor(statusLabel)}
+            colorBy={statusLabel}
             fontSize={11}
-            radius={8}
+            borderRadius={8}
+            style={detailChipStyle}
             testID="order-detail-status-chip"
           />
         </View>

@@ -1,11 +1,238 @@
-// Stand-in page until the screen itself is built: an empty page, pushed from the home tab's menu.
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+// The sales-order list, pushed as a page (without a route name) by the home tab's "Sales Order":
+// the signed-in user's orders twenty a page, each as a card with its payment status, a tap to
+// its detail and "Bayar" while it is not settled. A sales representative's card also shows the
+// customer's city and the remark.
+//
+// The screen owns its order controller, which fetches page 1 at once. Pull-down reloads page 1
+// and pull-up fetches the next one; both indicators end one second after the release. A failed
+// load shows the error view with "Coba Lagi" in place of the list.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useCallback, useContext, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { OrderBloc } from '../../../bloc/order/order_bloc';
+import { GetOrderListEvent, LoadMoreOrderListEvent } from '../../../bloc/order/order_event';
+import type { OrderState } from '../../../bloc/order/order_state';
+import type { OrderModel } from '../../../model/order';
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
+import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { OrderRepository } from '../../../repository/order';
+import { appLogger } from '../../../utils/logger';
+import { colors, fontFamily } from '../../../utils/theme';
+import { AppBar } from '../../component/app_bar';
+import {
+  documentCardStyles,
+  ListEmptyView,
+  ListErrorView,
+  ListPlaceholders,
+  PAY_LABEL,
+  useIsSales,
+  useScreenTimers,
+} from '../../component/document_list_parts';
+import { PagedList } from '../../component/paged_list';
+import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
+import { StatusChip } from '../../component/status_chip';
+import {
+  EMPTY_ORDERS_TEXT,
+  openOrderDetail,
+  ORDER_LIST_TITLE,
+  ORDER_PULL_SETTLE_MS,
+  ORDER_TOTAL_LABEL,
+  orderCardLines,
+  payOrder,
+} from './order_list_flow';
 
 export function OrderListScreen() {
-  return <View testID="empty-page-OrderListScreen" style={styles.page} />;
+  const context = useBuildContext();
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new OrderBloc(OrderRepository.create());
+        bloc.add(new GetOrderListEvent({ context }));
+        return bloc;
+      }}
+    >
+      <OrderListView context={context} />
+    </BlocProvider>
+  );
 }
 
+interface CardActions {
+  open(order: OrderModel): void;
+  pay(order: OrderModel): void;
+}
+
+function OrderListView({ context }: { context: BuildContext }) {
+  const bloc = useBloc(OrderBloc);
+  const state = useBlocState(bloc);
+  const controller = useRefreshController();
+  const isSales = useIsSales(context);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const later = useScreenTimers();
+
+  const reload = useCallback(() => bloc.add(new GetOrderListEvent({ context })), [bloc, context]);
+
+  const onRefresh = useCallback(() => {
+    reload();
+    later(() => controller.refreshCompleted({ resetFooterState: true }), ORDER_PULL_SETTLE_MS);
+  }, [reload, later, controller]);
+
+  const onLoadMore = useCallback(() => {
+    bloc.add(new LoadMoreOrderListEvent({ context }));
+    later(() => controller.loadComplete(), ORDER_PULL_SETTLE_MS);
+  }, [bloc, context, later, controller]);
+
+  const actions = useMemo<CardActions>(
+    () => ({
+      open: (order) => openOrderDetail(appNavigator, order),
+      pay: (order) => {
+        payOrder(appNavigator, context, order, reload).catch((e: unknown) =>
+          appLogger.error('Order payment failed: ', e),
+        );
+      },
+    }),
+    [context, reload],
+  );
+
+  const renderItem = useCallback(
+    (order: OrderModel) => <OrderCard order={order} isSales={isSales} actions={actions} />,
+    [isSales, actions],
+  );
+
+  return (
+    <View style={styles.page} testID="order-list-screen">
+      <View style={[styles.top, { paddingTop: topInset }]}>
+        <AppBar variant="primary" title={ORDER_LIST_TITLE} showBack />
+      </View>
+      <OrderListBody
+        state={state}
+        controller={controller}
+        renderItem={renderItem}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        onRetry={reload}
+      />
+    </View>
+  );
+}
+
+function OrderListBody({
+  state,
+  controller,
+  renderItem,
+  onRefresh,
+  onLoadMore,
+  onRetry,
+}: {
+  state: OrderState;
+  controller: RefreshController;
+  renderItem: (order: OrderModel) => React.ReactElement;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  onRetry: () => void;
+}) {
+  if (state.isListLoading && state.currentPage === 1) return <ListPlaceholders testID="order-list-loading" />;
+  if (state.hasListError) {
+    return <ListErrorView label={state.listErrorLabel} onRetry={onRetry} testID="order-list-error" />;
+  }
+  if (state.orderList.length === 0) {
+    return <ListEmptyView text={EMPTY_ORDERS_TEXT} testID="order-list-empty" />;
+  }
+  return (
+    <PagedList
+      testID="order-list"
+      items={state.orderList}
+      keyExtractor={orderKey}
+      renderItem={renderItem}
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      enablePullUp={!state.hasLoadAllItem}
+      pullColors={{ indicator: colors.primary, background: colors.white }}
+      itemSpacing={16}
+      padding={16}
+    />
+  );
+}
+
+function orderKey(order: OrderModel, index: number): string {
+  return `${order.idSalesOrder ?? 'none'}-${index}`;
+}
+
+const OrderCard = memo(function OrderCard({
+  order,
+  isSales,
+  actions,
+}: {
+  order: OrderModel;
+  isSales: boolean;
+  actions: CardActions;
+}) {
+  const lines = orderCardLines(order, isSales);
+  const key = order.idSalesOrder ?? 'none';
+  return (
+    <Pressable
+      testID={`order-card-${key}`}
+      accessibilityLabel={lines.number}
+      onPress={() => actions.open(order)}
+      style={styles.card}
+    >
+      <View style={styles.topLine}>
+        <Text style={styles.number} numberOfLines={1}>
+          {lines.number}
+        </Text>
+        <StatusChip label={lines.statusLabel} colorBy={lines.statusLabel} testID={`order-chip-${key}`} />
+      </View>
+      {lines.customerWithCity !== null ? (
+        <View style={styles.iconLine}>
+          <MaterialIcons name="person" size={14} color={colors.heading} />
+          <Text style={styles.salesCustomer} numberOfLines={1} ellipsizeMode="tail">
+            {lines.customerWithCity}
+          </Text>
+        </View>
+      ) : null}
+      {lines.remark !== null ? (
+        <View style={styles.iconLine}>
+          <MaterialIcons name="local-shipping" size={14} color={colors.secondaryText} />
+          <Text style={styles.remark} numberOfLines={1} ellipsizeMode="tail">
+            {lines.remark}
+          </Text>
+        </View>
+      ) : null}
+      <Text style={styles.customer}>{lines.customerName}</Text>
+      <Text style={styles.date}>{lines.date}</Text>
+      <View style={styles.divider} />
+      <View style={styles.totalLine}>
+        <Text style={styles.totalLabel}>{ORDER_TOTAL_LABEL}</Text>
+        <Text style={styles.totalValue}>{lines.total}</Text>
+      </View>
+      {lines.canPay ? (
+        <View style={styles.payLine}>
+          <Pressable
+            testID={`order-pay-${key}`}
+            accessibilityRole="button"
+            accessibilityLabel={PAY_LABEL}
+            onPress={() => actions.pay(order)}
+            style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.payLabel}>{PAY_LABEL}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  ...documentCardStyles,
+  page: { flex: 1, backgroundColor: colors.inputFill },
+  top: { backgroundColor: colors.primary },
+  iconLine: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  salesCustomer: { flex: 1, fontSize: 12, fontFamily: fontFamily.semiBold, color: colors.heading },
+  remark: { flex: 1, fontSize: 11, fontFamily: fontFamily.regular, color: colors.secondaryText },
+  customer: { marginTop: 6, fontSize: 12, fontFamily: fontFamily.regular, color: colors.heading },
+  totalLabel: { fontSize: 16, fontFamily: fontFamily.bold, color: colors.black },
+  totalValue: { fontSize: 16, fontFamily: fontFamily.bold, color: colors.primary },
 });

@@ -1,0 +1,111 @@
+// Shared steps of the order and invoice roads in the browser: signing in, opening a list from
+// the home tab's menu, what the stand-in received, and the documents a user should see, read
+// from the stand-in's own collections in the same order as its list endpoints send them.
+const assert = require('node:assert');
+const docs = require('../server/documents');
+const { openPage } = require('../harness');
+
+const PASSWORD = 'rahasia123';
+const CUSTOMER = { email: 'customer@korvane.test', customers: [101] };
+const SALES = { email: 'sales@korvane.test', customers: [201, 202, 203, 204] };
+
+async function signIn(page, email) {
+  await page.waitForSelector('[data-testid="login-screen"]', { timeout: 20000 });
+  await page.getByPlaceholder('Alamat Email').fill(email);
+  await page.getByPlaceholder('Kata Sandi').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.waitForSelector('[data-testid="home-screen"]', { timeout: 15000 });
+}
+
+/** Signs in and taps the home tab's menu item (`Sales Order` or `Sales Invoice`). */
+async function openFromMenu(suite, user, item) {
+  // the home tab's popup would cover its menu (its roads are the home tab's own)
+  suite.standIn.store.control({ flags: { noPopup: true } });
+  const opened = await openPage(suite.browser);
+  await signIn(opened.page, user.email);
+  await opened.page.getByRole('button', { name: item, exact: true }).click();
+  return opened;
+}
+
+/** The API requests the stand-in received for `path`, each with its query as an object. */
+function received(suite, path) {
+  return suite.standIn.store.log
+    .filter((r) => r.path === path)
+    .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+}
+
+/** Waits until the stand-in has received `count` requests for `path` (and no more show up soon after). */
+async function waitForRequests(suite, path, count, timeout = 10000) {
+  const until = Date.now() + timeout;
+  while (received(suite, path).length < count && Date.now() < until) await sleep(50);
+  await sleep(300);
+  return received(suite, path);
+}
+
+function sleep(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The order records the user sees, newest first (the list's order). */
+function ordersOf(suite, user) {
+  return docs
+    .ordersOf(suite.standIn.store)
+    .filter((o) => user.customers.includes(Number(o.id_customer)))
+    .sort(docs.newestFirst);
+}
+
+function invoicesOf(suite, user) {
+  return docs
+    .invoicesOf(suite.standIn.store)
+    .filter((inv) => user.customers.includes(Number(inv.id_customer)))
+    .sort(docs.newestFirst);
+}
+
+/** Settled by the lists' rule: the status trimmed and lower-cased is "lunas" or "lebih bayar". */
+function isSettled(status) {
+  const s = String(status ?? '').trim().toLowerCase();
+  return s === 'lunas' || s === 'lebih bayar';
+}
+
+/**
+ * Scrolls a paged list (by its test id) to its end, again as the list draws more rows, until
+ * `target` shows. (React Native Web gives the list's node a `scrollTo` of its own: set scrollTop.)
+ */
+async function scrollUntil(page, testId, target, timeout = 10000) {
+  const list = page.locator(`[data-testid="${testId}"]`);
+  const until = Date.now() + timeout;
+  for (;;) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    if ((await target.count()) > 0) return;
+    if (Date.now() > until) throw new Error(`${testId}: nothing came after scrolling to the end`);
+    await sleep(100);
+  }
+}
+
+function assertNoPageErrors(errors) {
+  assert.deepStrictEqual(errors.map(String), []);
+}
+
+/** "yyyy-MM-dd" and "dd/MM/yyyy" of a local date. */
+function dayTexts(d) {
+  const dd = String(d.getDate()).padStart(2, '0');
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  return { iso: `${d.getFullYear()}-${mm}-${dd}`, typed: `${dd}${mm}${d.getFullYear()}` };
+}
+
+module.exports = {
+  CUSTOMER,
+  SALES,
+  openFromMenu,
+  received,
+  waitForRequests,
+  ordersOf,
+  invoicesOf,
+  isSettled,
+  scrollUntil,
+  assertNoPageErrors,
+  dayTexts,
+  sleep,
+};
