@@ -2,6 +2,7 @@
 // Names match exactly (letter case included), in the order of the table.
 import React from 'react';
 
+import { PaymentBloc } from '../bloc/payment/payment_bloc';
 import type { RouteArgs, RouteArgumentMap, RouteSettings } from '../platform/navigation/navigator';
 import { appLogger } from '../utils/logger';
 import { BackOrderListScreen } from '../ui/screen/backorder/back_order_list_screen';
@@ -18,6 +19,7 @@ import { LoginScreen } from '../ui/screen/loginscreen/login_screen';
 import { MaintenanceScreen } from '../ui/screen/maintenance_screen/maintenance_screen';
 import { OrderDetailScreen } from '../ui/screen/order/order_detail_screen';
 import { OrderPrintScreen } from '../ui/screen/order/order_print_screen';
+import { PaymentProviders } from '../ui/screen/payment/payment_providers';
 import { PaymentScreen } from '../ui/screen/payment/payment_screen';
 import { DetailProductsScreen } from '../ui/screen/products/detail_products_screen';
 import { NewProductsScreen } from '../ui/screen/products/new_products_screen';
@@ -99,10 +101,13 @@ const ROUTE_TABLE: readonly (readonly [string, RouteBuilder])[] = [
   [
     '/payment',
     (args, name) =>
-      // Three layers once payments land: a RepositoryProvider creating the PaymentRepository
-      // (over a PaymentService on the pending preferences store), inside it a BlocProvider
-      // creating the PaymentBloc with that repository, and inside that the screen.
-      withRequiredMap(name, args, (map) => <PaymentScreen arguments={map} />),
+      // Three layers: the PaymentRepository (over a PaymentService on the pending preferences
+      // store), the PaymentBloc made from it on first use, and the screen.
+      withRequiredMap(name, args, (map) => (
+        <PaymentProviders type={PaymentBloc} create={(repository) => new PaymentBloc(repository)}>
+          <PaymentScreen arguments={map} />
+        </PaymentProviders>
+      )),
   ],
   ['/order-print', (args, name) => withRequiredMap(name, args, (map) => <OrderPrintScreen arguments={map} />)],
 ];

@@ -36,6 +36,8 @@ export interface AppTextFieldProps
   error?: string | null;
   /** A symbol in front of the text. */
   icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  /** The symbol's colour (the secondary text colour when not given). */
+  iconColor?: string;
   /** Something at the end of the field: an eye toggle, a unit, a clear button. */
   rightAdornment?: React.ReactNode;
   multiline?: boolean;
@@ -67,6 +69,7 @@ export function AppTextField({
   hint,
   error = null,
   icon,
+  iconColor = colors.secondaryText,
   rightAdornment,
   multiline = false,
   minLines = 3,
@@ -100,7 +103,7 @@ export function AppTextField({
           multiline && styles.boxMultiline,
         ]}
       >
-        {icon ? <MaterialIcons name={icon} size={22} color={colors.secondaryText} style={styles.icon} /> : null}
+        {icon ? <MaterialIcons name={icon} size={22} color={iconColor} style={styles.icon} /> : null}
         <TextInput
           ref={ref}
           testID={testID}

@@ -1,0 +1,30 @@
+// The date filter of the order selection: which loaded documents lie within a chosen range. The
+// range's ends are local midnights (the picker's first and last day); a document's date is read
+// by the strict ISO reader (a date or date-time without an offset is local time) and compared as
+// an instant, so a document of the last day at 08:00 lies after the end and one dated with that
+// day alone lies on it. A missing, empty or unreadable date is outside every range.
+import { parseIsoDateTime } from './date_format';
+
+export interface DateBounds {
+  dateFrom: Date | null;
+  dateTo: Date | null;
+}
+
+/** Whether `dateText` lies from `from` to `to`, both included. */
+export function isDateWithin(dateText: string | null | undefined, from: Date, to: Date): boolean {
+  if (dateText === null || dateText === undefined || dateText === '') return false;
+  const date = parseIsoDateTime(dateText);
+  if (date === null) return false;
+  const at = date.getTime();
+  return at >= from.getTime() && at <= to.getTime();
+}
+
+/** The rows within the range, in their order; every row while the range is not fully set. */
+export function filterByDateRange<T extends { readonly date?: string | null }>(
+  rows: readonly T[],
+  range: DateBounds,
+): readonly T[] {
+  const { dateFrom, dateTo } = range;
+  if (dateFrom === null || dateTo === null) return rows;
+  return rows.filter((row) => isDateWithin(row.date, dateFrom, dateTo));
+}
