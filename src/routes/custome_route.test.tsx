@@ -16,6 +16,9 @@ import { LoginScreen } from '../ui/screen/loginscreen/login_screen';
 import { MaintenanceScreen } from '../ui/screen/maintenance_screen/maintenance_screen';
 import { OrderDetailScreen } from '../ui/screen/order/order_detail_screen';
 import { OrderPrintScreen } from '../ui/screen/order/order_print_screen';
+import { PaymentBloc } from '../bloc/payment/payment_bloc';
+import { PaymentRepository } from '../repository/payment';
+import { PaymentProviders } from '../ui/screen/payment/payment_providers';
 import { PaymentScreen } from '../ui/screen/payment/payment_screen';
 import { DetailProductsScreen } from '../ui/screen/products/detail_products_screen';
 import { NewProductsScreen } from '../ui/screen/products/new_products_screen';
@@ -27,6 +30,12 @@ type Args = Record<string, unknown> | null | undefined;
 
 function page(name: string, args?: Args) {
   return CustomeRoute.allRoutes({ name, arguments: args });
+}
+
+/** The screen of a page; "/payment" holds it inside its repository and controller layers. */
+function screenOf(element: React.ReactElement): React.ReactElement {
+  if (element.type !== PaymentProviders) return element;
+  return (element.props as { children: React.ReactElement }).children;
 }
 
 const detailArgs = { id: 12, partNumber: 'AB-1', discount: 12.5, type: 'alias' };
@@ -63,7 +72,7 @@ const TABLE: [string, Args, React.ComponentType<never>, object][] = [
 
 describe('CustomeRoute.allRoutes', () => {
   it.each(TABLE)('%s with %j builds its screen', (name, args, screenType, props) => {
-    const element = page(name, args);
+    const element = screenOf(page(name, args));
     expect(element.type).toBe(screenType);
     expect(element.props).toEqual(props);
   });
@@ -77,8 +86,19 @@ describe('CustomeRoute.allRoutes', () => {
   it('passes the argument maps on unchanged (the same object)', () => {
     const args = { id: 1, nested: { a: 1 } };
     for (const name of ['/order-detail', '/invoice-detail', '/payment', '/order-print']) {
-      expect((page(name, args).props as { arguments: unknown }).arguments).toBe(args);
+      expect((screenOf(page(name, args)).props as { arguments: unknown }).arguments).toBe(args);
     }
+  });
+
+  it('builds "/payment" as the payment repository, a lazy PaymentBloc over it, and the screen', () => {
+    const element = page('/payment', { id: 9 });
+    expect(element.type).toBe(PaymentProviders);
+    const { type, create } = element.props as { type: unknown; create: (r: PaymentRepository) => unknown };
+    expect(type).toBe(PaymentBloc);
+    const repository = PaymentRepository.create();
+    const bloc = create(repository);
+    expect(bloc).toBeInstanceOf(PaymentBloc);
+    expect((bloc as PaymentBloc).paymentRepository).toBe(repository);
   });
 
   it.each([
