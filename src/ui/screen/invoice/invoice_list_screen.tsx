@@ -1,8 +1,10 @@
 // The screen of "/invoice-list", pushed by the home tab's "Sales Invoice": the signed-in user's
 // invoices twenty a page, optionally of a date range, each as a card with its payment status, a
 // tap to its detail and "Bayar" while it is not settled; the app bar opens the back office's web
-// page of invoice history. A sales representative's card also shows the customer's city, and
-// the range rule uses the role's limits.
+// page of invoice history and "Bayar Multiple", the joint payment of several invoices of the
+// list's range (a selection page with a controller of its own), after which the list reloads. A
+// sales representative's card also shows the customer's city, and the range rule uses the role's
+// limits.
 //
 // The screen owns its invoice controller, which fetches page 1 without a range at once. A reload
 // (pull-down, "Coba Lagi", a new or cleared range) keeps the cards on screen until its first page
@@ -39,6 +41,7 @@ import {
 import { PagedList } from '../../component/paged_list';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
 import { StatusChip } from '../../component/status_chip';
+import { MULTI_PAYMENT_LABEL, openMultiInvoicePayment, useOneFlowAtATime } from '../payment/multi_payment_flow';
 import {
   EMPTY_INVOICES_TEXT,
   INVOICE_LIST_TITLE,
@@ -123,6 +126,10 @@ function InvoiceListView({ context }: { context: BuildContext }) {
     controller.loadComplete();
   }, [bloc, context, controller]);
 
+  const _openMultiPayment = useOneFlowAtATime(() =>
+    openMultiInvoicePayment(bloc.state.invoiceList, latest.current.range, context, reload),
+  );
+
   const openHistory = useCallback(() => {
     openWebInvoiceHistory({
       context,
@@ -164,13 +171,22 @@ function InvoiceListView({ context }: { context: BuildContext }) {
             title={INVOICE_LIST_TITLE}
             showBack
             actions={
-              <AppBarAction
-                icon="history"
-                label={WEB_HISTORY_LABEL}
-                color={colors.white}
-                onPress={openHistory}
-                testID="invoice-web-history"
-              />
+              <>
+                <AppBarAction
+                  icon="history"
+                  label={WEB_HISTORY_LABEL}
+                  color={colors.white}
+                  onPress={openHistory}
+                  testID="invoice-web-history"
+                />
+                <AppBarAction
+                  icon="payments"
+                  label={MULTI_PAYMENT_LABEL}
+                  color={colors.white}
+                  onPress={_openMultiPayment}
+                  testID="invoice-multi-payment"
+                />
+              </>
             }
           />
         </View>

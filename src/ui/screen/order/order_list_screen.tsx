@@ -1,7 +1,8 @@
 // The sales-order list, pushed as a page (without a route name) by the home tab's "Sales Order":
 // the signed-in user's orders twenty a page, each as a card with its payment status, a tap to
 // its detail and "Bayar" while it is not settled. A sales representative's card also shows the
-// customer's city and the remark.
+// customer's city and the remark. "Bayar Multiple" lends the list's controller to the selection
+// of several orders and reloads the list after their joint payment.
 //
 // The screen owns its order controller, which fetches page 1 at once. Pull-down reloads page 1
 // and pull-up fetches the next one; both indicators end one second after the release. A failed
@@ -21,7 +22,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { OrderRepository } from '../../../repository/order';
 import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily } from '../../../utils/theme';
-import { AppBar } from '../../component/app_bar';
+import { AppBar, AppBarAction } from '../../component/app_bar';
 import {
   documentCardStyles,
   ListEmptyView,
@@ -34,6 +35,7 @@ import {
 import { PagedList } from '../../component/paged_list';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
 import { StatusChip } from '../../component/status_chip';
+import { MULTI_PAYMENT_LABEL, openMultiOrderPayment, useOneFlowAtATime } from '../payment/multi_payment_flow';
 import {
   EMPTY_ORDERS_TEXT,
   openOrderDetail,
@@ -74,6 +76,8 @@ function OrderListView({ context }: { context: BuildContext }) {
 
   const reload = useCallback(() => bloc.add(new GetOrderListEvent({ context })), [bloc, context]);
 
+  const _openMultiPayment = useOneFlowAtATime(() => openMultiOrderPayment(bloc, context, reload));
+
   const onRefresh = useCallback(() => {
     reload();
     later(() => controller.refreshCompleted({ resetFooterState: true }), ORDER_PULL_SETTLE_MS);
@@ -104,7 +108,20 @@ function OrderListView({ context }: { context: BuildContext }) {
   return (
     <View style={styles.page} testID="order-list-screen">
       <View style={[styles.top, { paddingTop: topInset }]}>
-        <AppBar variant="primary" title={ORDER_LIST_TITLE} showBack />
+        <AppBar
+          variant="primary"
+          title={ORDER_LIST_TITLE}
+          showBack
+          actions={
+            <AppBarAction
+              icon="payments"
+              label={MULTI_PAYMENT_LABEL}
+              color={colors.white}
+              onPress={_openMultiPayment}
+              testID="order-multi-payment"
+            />
+          }
+        />
       </View>
       <OrderListBody
         state={state}

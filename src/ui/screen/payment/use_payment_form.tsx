@@ -110,7 +110,7 @@ export function paymentCreditLookupDeps(context: BuildContext): CreditLookupDeps
 }
 
 /** Closes the route `routeKey` with `result`, whatever stands above it. */
-function closeRoute(routeKey: string, result: unknown): void {
+export function closeRoute(routeKey: string, result: unknown): void {
   const routes = appNavigator.routes();
   if (!routes.some((route) => route.key === routeKey)) return;
   if (routes[routes.length - 1].key !== routeKey) appNavigator.popUntil((route) => route.key === routeKey);
