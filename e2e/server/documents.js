@@ -7,6 +7,9 @@
 // use after each reset, dated over the 14 months before the server's today (newest first):
 //   customer 101: 45 orders, 50 invoices; customers 201-204 (the sales representative's): 30 each.
 // The first rows of customer 101 carry the special cases of the detail screens (see SPECIAL_*).
+// Some rows have no bank title (every document of customer 202, and customer 101's rows 9, 19,
+// …), so the payment screens take the recipient from elsewhere. `recordPayment` books a payment
+// on a document (routes/payments.js), so its lists and details change.
 // Keys starting with "_" are the stand-in's own and never leave it.
 
 const CUSTOMER_COUNTS = {
@@ -37,6 +40,11 @@ const BANK = {
 const BANK_KEYS = Object.keys(BANK);
 
 const FALLBACK_PRODUCTS = [{ sku: 'SKU-1', name: 'Produk 1', price: 100000 }];
+
+/** The rows without a bank title: all of customer 202's, and every tenth of the others from the tenth. */
+function withoutBankTitle(customerId, k) {
+  return customerId === 202 || k % 10 === 9;
+}
 
 function pad(n, width = 2) {
   return String(n).padStart(width, '0');
@@ -235,6 +243,7 @@ function orderRecord(store, today, customerId, k, n) {
     id_ph: null,
   };
   if (status !== undefined) o.payment_status = status;
+  if (withoutBankTitle(customerId, k)) delete o.customer_bank_title;
   if (k % 3 === 0) {
     o.invoices = [
       {
@@ -390,6 +399,7 @@ function invoiceRecord(store, today, customerId, k, n) {
     })),
   };
   if (status !== undefined) inv.payment_status = status;
+  if (withoutBankTitle(customerId, k)) delete inv.customer_bank_title;
   if (customerId === 101 && SPECIAL_INVOICES[k]) SPECIAL_INVOICES[k](inv);
   if (!inv._noSummary) {
     const paidAs = inv._summary && inv._summary.status !== undefined ? 'Lunas' : inv.payment_status;
@@ -428,6 +438,68 @@ function invoiceRow(inv) {
   };
   for (const key of BANK_KEYS) if (inv[key] !== undefined) row[key] = inv[key];
   return row;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Payments
+
+/** What the document's customer still owes (0 or more): its summary's bill, else its total, less what was paid. */
+function amountDue(doc) {
+  const summary = doc.payment_summary;
+  const billed = summary && Number(summary.total_invoice) > 0 ? Number(summary.total_invoice) : Number(doc.total) || 0;
+  const paid = summary ? Number(summary.total_payment) || 0 : 0;
+  return Math.max(cents(billed) - cents(paid), 0) / 100;
+}
+
+/**
+ * Books a payment of `transfer` plus `credit` rupiah on `doc` (an order or invoice record): its
+ * summary (made when it has none) gains the amount and a payment row for each part, and the
+ * document's status becomes "Lunas" when nothing is left, "lebih bayar" when more came, else
+ * "kurang bayar".
+ */
+function recordPayment(doc, { transfer, credit, date, bank }) {
+  if (!doc.payment_summary) {
+    doc.payment_summary = {
+      total_invoice: doc.total,
+      total_payment: 0,
+      balance: -doc.total,
+      status: doc.payment_status ?? '',
+      order_count: 1,
+      invoice_count: 1,
+      payments: [],
+    };
+  }
+  const summary = doc.payment_summary;
+  const billed = Number(summary.total_invoice) > 0 ? Number(summary.total_invoice) : Number(doc.total) || 0;
+  const paid = cents(Number(summary.total_payment) || 0) + cents(transfer) + cents(credit);
+  summary.total_invoice = billed;
+  summary.total_payment = paid / 100;
+  summary.balance = (paid - cents(billed)) / 100;
+  const status = paid === cents(billed) ? 'Lunas' : paid > cents(billed) ? 'lebih bayar' : 'kurang bayar';
+  summary.status = status;
+  doc.payment_status = status;
+  summary.payments = Array.isArray(summary.payments) ? summary.payments : [];
+  if (transfer > 0) {
+    summary.payments.push({
+      method: 'transfer',
+      description: bank ? `Transfer ${bank}` : 'Transfer',
+      date,
+      total: transfer,
+      total_currency: transfer,
+      status: 'open',
+    });
+  }
+  if (credit > 0) {
+    summary.payments.push({
+      method: 'credit note',
+      description: 'Potong saldo credit note',
+      date,
+      total: credit,
+      total_currency: credit,
+      status: 'active',
+    });
+  }
+  return status;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -536,4 +608,7 @@ module.exports = {
   delay,
   pageAnswer,
   dateTime,
+  amountDue,
+  recordPayment,
+  cents,
 };

@@ -33,9 +33,9 @@ test('each user gets its own profile, with integers as JSON numbers and the disc
     'account_number',
     'account_name',
   ]);
-  assert.deepStrictEqual([c.id, c.email, c.credit, c.discount], [101, 'customer@korvane.test', 2750000, '12.5']);
+  assert.deepStrictEqual([c.id, c.email, c.credit, c.discount], [101, 'customer@korvane.test', 500000, '12.5']);
   const s = (await request('/api/profile', { token: await tokenOf('sales@korvane.test') })).body.content.data;
-  assert.deepStrictEqual([s.id, s.name, s.credit, s.discount, s.account_name], [501, 'Sari Wulandari', 0, 0, null]);
+  assert.deepStrictEqual([s.id, s.name, s.credit, s.discount, s.account_name], [501, 'Sari Wulandari', 1000000, 0, null]);
 });
 
 test('banners, popup and new products carry full image addresses and dated products', async () => {

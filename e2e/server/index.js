@@ -11,6 +11,7 @@ const { envelope, sendJson, readBody } = require('./http_util');
 const { registerApi } = require('./api');
 const { serveImage } = require('./routes/products');
 const { serveHomepageImage, HOMEPAGE_IMAGES } = require('./routes/homepage');
+const { receivedPayments } = require('./routes/payments');
 
 const DIST = path.resolve(__dirname, '..', '..', 'dist');
 const TYPES = {
@@ -150,6 +151,9 @@ async function handleControl(req, res, url, store) {
     case '/__control/orders':
       // The sales orders placed so far (salesOrderNo, id_customer, loginBy, notes, remark, lines, total).
       return sendJson(res, 200, store.placedOrders());
+    case '/__control/payments':
+      // The payment bodies received so far with their outcome (routes/payments.js).
+      return sendJson(res, 200, receivedPayments(store));
     case '/__control/log':
       return sendJson(res, 200, store.log.map(({ method, path: p, query }) => ({ method, path: p, query })));
     default:

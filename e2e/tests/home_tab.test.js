@@ -118,7 +118,7 @@ test('a customer: greeting, banners, the update prompt once above the popup; the
   const { page, errors, context, outside } = await openApp();
   try {
     await signIn(page, CUSTOMER.email);
-    assert.deepStrictEqual(await greeting(page), { name: CUSTOMER.name, balance: 'Rp. 2,750,000' });
+    assert.deepStrictEqual(await greeting(page), { name: CUSTOMER.name, balance: 'Rp. 500,000' });
     assert.strictEqual(await page.locator('[data-testid="home-banners-dot"]').count(), 3);
     // The banners' pictures come from the stand-in and load.
     await page.locator('[data-testid="home-banner-loading"]').first().waitFor({ state: 'detached', timeout: 10000 });
@@ -196,7 +196,7 @@ test('a sales representative sees "Menu Sales"; the prompt\'s close and "Sales O
   const { page, errors, context } = await openApp();
   try {
     await signIn(page, SALES.email);
-    assert.deepStrictEqual(await greeting(page), { name: SALES.name, balance: 'Rp. 0' });
+    assert.deepStrictEqual(await greeting(page), { name: SALES.name, balance: 'Rp. 1,000,000' });
     await page.getByText(UPDATE_TITLE, { exact: true }).waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Nanti Saja' }).click();
     // The prompt's close is a return to the shell: one reload.
