@@ -1,11 +1,16 @@
 // The customer list of a sales representative in the browser: the Customer tab pages on
 // scrolling, the name search, the status edit seen after a pull-down, a refused update, and the
 // choice of the customer to order for.
-const { test } = require('node:test');
+const { beforeEach, test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, ORIGIN, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot } = require('../harness');
 
 const suite = browserSuiteForTests();
+
+// The home tab's popup would cover the shell; its roads are in home_tab.test.js.
+beforeEach(() => {
+  suite.standIn.store.control({ flags: { noPopup: true } });
+});
 
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
 const HOME_SCREEN = '[data-testid="home-screen"]';
@@ -13,7 +18,7 @@ const LIST_SCREEN = '[data-testid="customer-list-screen"]';
 const SALES = { email: 'sales@korvane.test', password: 'rahasia123' };
 
 async function control(path, body) {
-  const res = await fetch(`${ORIGIN}/__control/${path}`, {
+  const res = await fetch(`${suite.standIn.origin}/__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -23,7 +28,7 @@ async function control(path, body) {
 
 /** The requests the stand-in received for an API path, with their query as a map. */
 async function requests(path, method = 'GET') {
-  const res = await fetch(`${ORIGIN}/__control/log`);
+  const res = await fetch(`${suite.standIn.origin}/__control/log`);
   return (await res.json())
     .filter((r) => r.path === path && r.method === method)
     .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
@@ -218,7 +223,7 @@ test('"Order" for "Toko Maju Motor" chooses it; its cart checks out an order for
     await page.getByRole('button', { name: 'Buat Pesanan' }).click();
     await page.getByText('Pesanan Berhasil!', { exact: true }).waitFor({ timeout: 10000 });
 
-    const res = await fetch(`${ORIGIN}/__control/orders`);
+    const res = await fetch(`${suite.standIn.origin}/__control/orders`);
     const orders = await res.json();
     assert.strictEqual(orders.length, 1);
     assert.strictEqual(Number(orders[0].id_customer), 201);
