@@ -101,3 +101,84 @@ test('a sales representative sees its customers with open carts and their count'
   const customer = await login('customer@korvane.test');
   assert.strictEqual((await call('cart/sales_cart_count', { token: customer })).body.status, false);
 });
+
+const control = (path, body) =>
+  fetch(`${standIn.origin}/__control/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) }).then(
+    (r) => r.json(),
+  );
+
+test('placed orders are read back with their note, remark, placer, lines and total', async () => {
+  const sales = await login('sales@korvane.test');
+  const list = await call('cart/list?id_customer=203', { token: sales });
+  assert.deepStrictEqual(
+    list.body.content.data.map((l) => l.qty),
+    ['1.5', 5, 2],
+  );
+  assert.deepStrictEqual(await control('orders'), []);
+  const placed = await call('cart/checkout', {
+    method: 'PUT',
+    token: sales,
+    body: {
+      salesOrderNo: 'SO-2025-000203',
+      notes: 'kirim pagi',
+      id_warehouseDB: '1',
+      status_posting: 'none',
+      remark: 'JNE',
+      id_customer: '203',
+      loginBy: '501',
+    },
+  });
+  assert.strictEqual(placed.body.status, true);
+  const [order] = await control('orders');
+  assert.deepStrictEqual(
+    { ...order, lines: order.lines.map((l) => l.id_cart_item) },
+    {
+      salesOrderNo: 'SO-2025-000203',
+      id_customer: 203,
+      loginBy: '501',
+      notes: 'kirim pagi',
+      remark: 'JNE',
+      lines: [9301, 9302, 9303],
+      total: 420000 * 1.5 + 56000 * 5 + 61000 * 2,
+    },
+  );
+});
+
+test('scripted answers: refusals, a 500, bodies of any shape and delays', async () => {
+  const token = await login('sales@korvane.test');
+  const checkoutBody = {
+    salesOrderNo: 'SO-2025-000201',
+    notes: '',
+    id_warehouseDB: '1',
+    status_posting: 'none',
+    id_customer: '201',
+  };
+  const checkout = () => call('cart/checkout', { method: 'PUT', token, body: checkoutBody });
+
+  await control('script', { method: 'PUT', path: 'cart/checkout', status: 200, body: { status: false, message: 'STOCK NOT ENOUGH' } });
+  assert.deepStrictEqual([(await checkout()).status, (await control('orders')).length], [200, 0]);
+  await control('script', { method: 'PUT', path: 'cart/checkout', status: 500 });
+  assert.strictEqual((await checkout()).status, 500);
+  await control('script', { method: 'PUT', path: 'cart/checkout', delayMs: 300 });
+  const started = Date.now();
+  assert.strictEqual((await checkout()).body.status, true);
+  assert.ok(Date.now() - started >= 290);
+  assert.strictEqual((await control('orders')).length, 1);
+
+  await control('script', { method: 'GET', path: 'cart/list', status: 200, body: { status: false, message: 'CART LOCKED' } });
+  assert.strictEqual((await call('cart/list?id_customer=201', { token })).body.message, 'CART LOCKED');
+  await control('script', { method: 'GET', path: 'cart/sales_customers', status: 200, body: { status: false, message: 'NO ACCESS' } });
+  assert.strictEqual((await call('cart/sales_customers', { token })).body.message, 'NO ACCESS');
+  await control('script', { method: 'GET', path: 'cart/sales_customers', status: 200, body: { status: true, content: { data: { id: 1 } } } });
+  assert.deepStrictEqual((await call('cart/sales_customers', { token })).body.content.data, { id: 1 });
+
+  for (const [method, path, body] of [
+    ['DELETE', 'cart/delete?id_cart_item=9201', undefined],
+    ['PUT', 'cart/update', { id_cart_item: '9302', qty: '3' }], // 201's lines went with its order
+  ]) {
+    await control('script', { method, path: path.split('?')[0], delayMs: 200 });
+    const t = Date.now();
+    assert.strictEqual((await call(path, { method, token, body })).body.status, true);
+    assert.ok(Date.now() - t >= 190, path);
+  }
+});

@@ -145,6 +145,9 @@ async function handleControl(req, res, url, store) {
       return sendJson(res, 200, { ok: true });
     case '/__control/state':
       return sendJson(res, 200, store.control(body));
+    case '/__control/orders':
+      // The sales orders placed so far (salesOrderNo, id_customer, loginBy, notes, remark, lines, total).
+      return sendJson(res, 200, store.placedOrders());
     case '/__control/log':
       return sendJson(res, 200, store.log.map(({ method, path: p, query }) => ({ method, path: p, query })));
     default:

@@ -41,6 +41,18 @@ function createStore() {
       if (s.times <= 0) store.scripts.splice(i, 1);
       return s;
     },
+    // The sales orders placed by checkouts, oldest first, as the tests read them.
+    placedOrders() {
+      return (store.data.cart.orders || []).map((o) => ({
+        salesOrderNo: o.salesOrderNo,
+        id_customer: o.id_customer,
+        loginBy: o.loginBy,
+        notes: o.notes,
+        remark: o.remark,
+        lines: o.lines,
+        total: o.total_amount,
+      }));
+    },
     // Test switches: { flags: { name: value } } merges into store.flags.
     control(body) {
       Object.assign(store.flags, body.flags || {});

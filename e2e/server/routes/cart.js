@@ -8,6 +8,9 @@
 //   cartLimitNotes: true   a refused add (10 lines) carries content.notes (fixture "limitNote");
 //                          a text instead of true is sent as the note itself.
 //   cartLimit: <n>         another line limit than the fixture's 10.
+//
+// Placed orders are kept in data.cart.orders (the order list serves them); the tests read them
+// through GET /__control/orders.
 const { requireUser } = require('../auth');
 const { envelope, sendJson } = require('../http_util');
 const { catalogue } = require('./products');
@@ -241,7 +244,7 @@ function register(api) {
       notes: body.notes,
       remark: body.remark ?? null,
       total_amount: cartTotal(cart),
-      lines: cart.lines,
+      lines: cart.lines.map((l) => ({ ...l })),
     };
     d.orders.push(order);
     d.nextSalesOrder += 1;

@@ -84,6 +84,17 @@ describe('snack bar', () => {
     expect(screen.getByText('error')).toHaveStyle({ color: '#FFFFFF' });
   });
 
+  it('leads with the icon of a call that names one, in a rounded bar; a call without one has none', () => {
+    renderHost();
+    act(() =>
+      showSnackBar({ message: 'Jumlah produk berhasil diubah', icon: 'check-circle', borderRadius: 12, backgroundColor: '#4357EA' }),
+    );
+    expect(screen.getByTestId('snack-bar-icon')).toBeTruthy();
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ borderRadius: 12, backgroundColor: '#4357EA' });
+    act(() => showSnackBar({ message: 'plain' }));
+    expect(screen.queryByTestId('snack-bar-icon')).toBeNull();
+  });
+
   it('hides the bar on request', () => {
     renderHost();
     act(() => showSnackBar({ message: 'busy' }));

@@ -1,7 +1,12 @@
 // The app's snack bar: one bar at a time at the bottom of the screen, above every route. A new
 // bar replaces the one showing. Callable from anywhere; the root view mounts the host once.
+// A bar may lead with an icon: white, in a translucent white circle, before the message.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
+
+export type SnackBarIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export interface SnackBarRequest {
   message: string;
@@ -9,6 +14,10 @@ export interface SnackBarRequest {
   durationMs?: number;
   backgroundColor?: string;
   textColor?: string;
+  /** A leading icon (white, in a translucent white circle). */
+  icon?: SnackBarIconName;
+  /** The bar's corner radius (the theme's when not given). */
+  borderRadius?: number;
 }
 
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
@@ -69,17 +78,41 @@ export function SnackBarHost() {
       visible={visible}
       onDismiss={dismiss}
       duration={request.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS}
-      style={request.backgroundColor ? { backgroundColor: request.backgroundColor } : undefined}
+      style={[
+        request.backgroundColor ? { backgroundColor: request.backgroundColor } : null,
+        request.borderRadius !== undefined ? { borderRadius: request.borderRadius } : null,
+      ]}
     >
-      <Text
-        variant="bodyMedium"
-        style={{ color: request.textColor ?? theme.colors.inverseOnSurface }}
-      >
-        {request.message}
-      </Text>
+      <View style={styles.row}>
+        {request.icon ? (
+          <View style={styles.iconCircle} testID="snack-bar-icon">
+            <MaterialIcons name={request.icon} size={18} color="#FFFFFF" />
+          </View>
+        ) : null}
+        <Text
+          variant="bodyMedium"
+          style={[styles.message, { color: request.textColor ?? theme.colors.inverseOnSurface }]}
+        >
+          {request.message}
+        </Text>
+      </View>
     </Snackbar>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    marginRight: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { flexShrink: 1 },
+});
 
 /** Tests: forget any bar. */
 export function resetSnackBarForTests(): void {

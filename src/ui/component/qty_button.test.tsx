@@ -1,0 +1,20 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { QtyButton } from './qty_button';
+
+describe('QtyButton', () => {
+  it.each<[string, boolean, string, number]>([
+    ['enabled', false, '#4357EA', 1],
+    ['disabled', true, '#F9F9F9', 0],
+  ])('%s: a 28 by 28 square with corners 6', (_look, disabled, background, taps) => {
+    const onTap = jest.fn();
+    render(<QtyButton disabled={disabled} icon="add" onTap={onTap} testID="qty" />);
+    const button = screen.getByTestId('qty');
+    expect(button).toHaveStyle({ width: 28, height: 28, borderRadius: 6, backgroundColor: background });
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    if (disabled) expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
+  });
+});
