@@ -1,11 +1,489 @@
-// Stand-in page until the screen itself is built: an empty page under its route.
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+// The screen of "/back-order-list": the signed-in user's back orders page by page, with the
+// quantity steps, the delete and the order of a row into the cart.
+//
+// The screen owns its back-order controller (fetching at once) and a cart controller made at the
+// first confirmed order. While an action runs (a quantity change, a delete, or an order's add to
+// the cart and the delete that follows it) a cover takes every touch. An order's add is handled
+// once: added, the row is deleted by its id; refused for the cart limit, the cart-limit dialog
+// shows; any other refusal shows its text in red and the row stays.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BackorderBloc } from '../../../bloc/backorder/backorder_bloc';
+import {
+  DeleteBackorderItemEvent,
+  GetBackorderListEvent,
+  LoadMoreBackorderListEvent,
+  ResetBackorderActionStatusEvent,
+  ResetBackorderStatusEvent,
+  ResetHasLoad,
+  UpdateBackorderQuantityEvent,
+} from '../../../bloc/backorder/backorder_event';
+import type { BackorderState } from '../../../bloc/backorder/backorder_state';
+import { CartBloc } from '../../../bloc/cart/cart_bloc';
+import { GetCartListEvent, ResetCartLimitExceededEvent } from '../../../bloc/cart/cart_event';
+import type { BackorderModel } from '../../../model/backorder';
+import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
+import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { showSnackBar } from '../../../platform/navigation/snack_bar';
+import { getPreferences } from '../../../platform/preferences/preferences';
+import { BackorderRepository } from '../../../repository/backorder';
+import { CartRepository } from '../../../repository/cart';
+import { formatDate } from '../../../utils/date_format';
+import { appLogger } from '../../../utils/logger';
+import { colors, fontFamily, globalShadow } from '../../../utils/theme';
+import {
+  DialogActions,
+  DialogButton,
+  DialogCard,
+  DialogMessage,
+  DialogTitle,
+} from '../../component/app_dialog';
+import { cardStyle } from '../../component/app_card';
+import { CartLimitModal } from '../../component/cart_limit_modal';
+import { PagedList } from '../../component/paged_list';
+import { PrimaryAppBar } from '../../component/primary_app_bar';
+import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
+import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
+import {
+  ADDED_TO_CART_MESSAGE,
+  addToCartOnce,
+  BACK_ORDER_LIST_TITLE,
+  backorderStockPill,
+  CANCEL_LABEL,
+  canOrder,
+  decrementedQty,
+  DELETE_CONFIRM_LABEL,
+  DELETE_DIALOG_MESSAGE,
+  DELETE_DIALOG_TITLE,
+  EMPTY_BACK_ORDERS_TEXT,
+  incrementedQty,
+  mustChooseCustomer,
+  NO_CUSTOMER_CHOSEN_MESSAGE,
+  ORDER_BUTTON_LABEL,
+  ORDER_CONFIRM_LABEL,
+  ORDER_DIALOG_TITLE,
+  ORDER_SNACK_BAR_MS,
+  orDash,
+  orderAddEvent,
+  orderDialogLines,
+  PLACEHOLDER_COUNT,
+  readOrderRole,
+  type OrderRole,
+} from './back_order_list_flow';
+
+/** The cart controller of the screen: made (and sent its first load) at the first order. */
+class LazyCart {
+  private bloc: CartBloc | null = null;
+  private closed = false;
+
+  constructor(private readonly context: BuildContext) {}
+
+  get(): CartBloc {
+    if (this.bloc === null) {
+      this.bloc = new CartBloc(CartRepository.create());
+      if (this.closed) void this.bloc.close();
+      else this.bloc.add(new GetCartListEvent({ context: this.context }));
+    }
+    return this.bloc;
+  }
+
+  close(): void {
+    this.closed = true;
+    void this.bloc?.close();
+  }
+}
 
 export function BackOrderListScreen() {
-  return <View testID="empty-page-BackOrderListScreen" style={styles.page} />;
+  const context = useBuildContext();
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new BackorderBloc(BackorderRepository.create());
+        bloc.add(new GetBackorderListEvent({ context }));
+        return bloc;
+      }}
+    >
+      <BackOrderListView context={context} />
+    </BlocProvider>
+  );
+}
+
+function BackOrderListView({ context }: { context: BuildContext }) {
+  const bloc = useBloc(BackorderBloc);
+  const state = useBlocState(bloc);
+  const controller = useRefreshController();
+  const [cart] = useState(() => new LazyCart(context));
+  const [ordering, setOrdering] = useState(false);
+
+  useEffect(() => () => cart.close(), [cart]);
+
+  const listener = useCallback(
+    (s: BackorderState) => {
+      if (s.hasError) {
+        showSnackBar({ message: s.errorLabel, backgroundColor: colors.warning });
+        bloc.add(new ResetBackorderStatusEvent());
+      }
+      if (s.isActionError) {
+        showSnackBar({ message: s.actionErrorMessage, backgroundColor: colors.warning });
+        bloc.add(new ResetBackorderActionStatusEvent());
+      }
+      if (s.isActionSuccess) {
+        showSnackBar({ message: s.actionSuccessMessage });
+        bloc.add(new ResetBackorderActionStatusEvent());
+      }
+    },
+    [bloc],
+  );
+
+  const changeQty = useCallback(
+    (row: BackorderModel, index: number, qty: number) => {
+      bloc.add(new UpdateBackorderQuantityEvent({ context, index, idBackorder: row.idBackorder, qty }));
+    },
+    [bloc, context],
+  );
+
+  const removeItem = useCallback(
+    async (row: BackorderModel, index: number) => {
+      const yes = await appNavigator.showDialog<boolean>(() => <DeleteConfirmDialog />);
+      if (yes !== true || !context.mounted) return;
+      bloc.add(new DeleteBackorderItemEvent({ context, index, idBackorder: row.idBackorder }));
+    },
+    [bloc, context],
+  );
+
+  const order = useCallback(
+    async (row: BackorderModel, index: number) => {
+      const role = readOrderRole(await getPreferences());
+      if (!context.mounted) return;
+      if (mustChooseCustomer(role)) {
+        showSnackBar({
+          message: NO_CUSTOMER_CHOSEN_MESSAGE,
+          backgroundColor: colors.warning,
+          durationMs: ORDER_SNACK_BAR_MS,
+        });
+        return;
+      }
+      const yes = await appNavigator.showDialog<boolean>(() => <OrderConfirmDialog row={row} role={role} />);
+      if (yes !== true || !context.mounted) return;
+      setOrdering(true);
+      const cartBloc = cart.get();
+      const outcome = await addToCartOnce(cartBloc, orderAddEvent(context, row, role));
+      if (!context.mounted) return;
+      setOrdering(false);
+      switch (outcome.kind) {
+        case 'added':
+          bloc.add(new DeleteBackorderItemEvent({ context, index, idBackorder: row.idBackorder }));
+          showSnackBar({ message: ADDED_TO_CART_MESSAGE, durationMs: ORDER_SNACK_BAR_MS });
+          break;
+        case 'cartLimit':
+          CartLimitModal.show(context, outcome.message);
+          cartBloc.add(new ResetCartLimitExceededEvent());
+          break;
+        default:
+          showSnackBar({ message: outcome.message, backgroundColor: colors.warning });
+      }
+    },
+    [bloc, cart, context],
+  );
+
+  // The handlers above never change, so neither do the actions: a row is drawn again only when
+  // its own record or position changes.
+  const actions = useMemo<RowActions>(
+    () => ({
+      changeQty,
+      remove: (row, index) => {
+        removeItem(row, index).catch((e: unknown) => appLogger.error('Back order delete failed: ', e));
+      },
+      order: (row, index) => {
+        order(row, index).catch((e: unknown) => appLogger.error('Back order order failed: ', e));
+      },
+    }),
+    [changeQty, removeItem, order],
+  );
+
+  const onRefresh = useCallback(() => {
+    bloc.add(new GetBackorderListEvent({ context }));
+    bloc.add(new ResetHasLoad());
+    controller.refreshCompleted();
+  }, [bloc, context, controller]);
+
+  const onLoadMore = useCallback(() => {
+    if (!bloc.state.hasLoadAllItem) bloc.add(new LoadMoreBackorderListEvent({ context }));
+    controller.loadComplete();
+  }, [bloc, context, controller]);
+
+  const renderItem = useCallback(
+    (row: BackorderModel, index: number) => <BackOrderRow row={row} index={index} actions={actions} />,
+    [actions],
+  );
+
+  return (
+    <BlocListener bloc={bloc} listener={listener}>
+      <View style={styles.page} testID="back-order-list-screen">
+        <PrimaryAppBar title={BACK_ORDER_LIST_TITLE} showBack />
+        <View style={styles.body}>
+          <BackOrderBody
+            state={state}
+            controller={controller}
+            renderItem={renderItem}
+            onRefresh={onRefresh}
+            onLoadMore={onLoadMore}
+          />
+          {state.isActionLoading || ordering ? (
+            <View style={styles.cover} testID="back-order-cover" onStartShouldSetResponder={() => true}>
+              <ActivityIndicator size="large" color={colors.primary} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </BlocListener>
+  );
+}
+
+interface RowActions {
+  changeQty(row: BackorderModel, index: number, qty: number): void;
+  remove(row: BackorderModel, index: number): void;
+  order(row: BackorderModel, index: number): void;
+}
+
+function BackOrderBody({
+  state,
+  controller,
+  renderItem,
+  onRefresh,
+  onLoadMore,
+}: {
+  state: BackorderState;
+  controller: RefreshController;
+  renderItem: (row: BackorderModel, index: number) => React.ReactElement;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+}) {
+  if (state.isScreenLoading) return <BackOrderPlaceholders />;
+  if (state.backorderList.length === 0) {
+    return (
+      <View style={styles.center} testID="back-order-empty">
+        <MaterialIcons name="inventory" size={64} color={colors.secondaryText} style={styles.halfOpacity} />
+        <Text style={styles.emptyText}>{EMPTY_BACK_ORDERS_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <PagedList
+      testID="back-order-list"
+      items={state.backorderList}
+      keyExtractor={(row) => String(row.idBackorder)}
+      renderItem={renderItem}
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      enablePullUp={!state.hasLoadAllItem}
+      pullColors={{ indicator: colors.primary, background: colors.white }}
+      itemSpacing={12}
+      padding={16}
+    />
+  );
+}
+
+function BackOrderPlaceholders() {
+  const pulse = useShimmerPulse();
+  return (
+    <View style={styles.placeholders} testID="back-order-loading">
+      {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
+        <ShimmerBox key={i} pulse={pulse} style={styles.placeholder} />
+      ))}
+    </View>
+  );
+}
+
+/** The small square button of a row's quantity. */
+function QuantityButton({
+  icon,
+  onTap,
+  label,
+  testID,
+}: {
+  icon: 'add' | 'remove';
+  onTap: () => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={({ pressed }) => [styles.qtyButton, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={18} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+const BackOrderRow = memo(function BackOrderRow({
+  row,
+  index,
+  actions,
+}: {
+  row: BackorderModel;
+  index: number;
+  actions: RowActions;
+}) {
+  const pill = backorderStockPill(row.stock);
+  const id = row.idBackorder;
+  return (
+    <View style={styles.card} testID={`back-order-row-${id}`}>
+      <View style={styles.topLine}>
+        <View style={styles.dateBox}>
+          <MaterialIcons name="calendar-today" size={14} color={colors.secondaryText} />
+          <Text style={styles.date}>{row.date === '' ? '-' : formatDate(row.date)}</Text>
+        </View>
+        <View style={[styles.pill, { backgroundColor: tint15(pill.color) }]}>
+          <Text style={[styles.pillText, { color: pill.color }]}>{pill.text}</Text>
+        </View>
+        <Pressable
+          testID={`back-order-delete-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Hapus"
+          hitSlop={6}
+          onPress={() => actions.remove(row, index)}
+          style={styles.delete}
+        >
+          <MaterialIcons name="delete-outline" size={22} color={colors.warning} />
+        </Pressable>
+      </View>
+      <Text style={styles.sku}>{orDash(row.sku)}</Text>
+      <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+        {orDash(row.description)}
+      </Text>
+      <View style={styles.bottomLine}>
+        {canOrder(row) ? (
+          <Pressable
+            testID={`back-order-order-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={ORDER_BUTTON_LABEL}
+            onPress={() => actions.order(row, index)}
+            style={({ pressed }) => [styles.orderButton, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="shopping-cart" size={16} color={colors.white} />
+            <Text style={styles.orderLabel}>{ORDER_BUTTON_LABEL}</Text>
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        <View style={styles.qtyBox}>
+          <QuantityButton
+            icon="remove"
+            label="Kurangi"
+            testID={`back-order-minus-${id}`}
+            onTap={() => {
+              const qty = decrementedQty(row);
+              if (qty !== null) actions.changeQty(row, index, qty);
+            }}
+          />
+          <Text style={styles.qty} testID={`back-order-qty-${id}`}>
+            {String(row.qty)}
+          </Text>
+          <QuantityButton
+            icon="add"
+            label="Tambah"
+            testID={`back-order-plus-${id}`}
+            onTap={() => actions.changeQty(row, index, incrementedQty(row))}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** `#RRGGBB` at 15 % opacity. */
+function tint15(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, 0.15)`;
+}
+
+/** "Batal" answers no, "Hapus" yes; a dismissed dialog counts as no. */
+export function DeleteConfirmDialog() {
+  return (
+    <DialogCard testID="back-order-delete-dialog">
+      <DialogTitle>{DELETE_DIALOG_TITLE}</DialogTitle>
+      <DialogMessage>{DELETE_DIALOG_MESSAGE}</DialogMessage>
+      <DialogActions>
+        <DialogButton variant="text" label={CANCEL_LABEL} closes result={false} />
+        <DialogButton variant="text" label={DELETE_CONFIRM_LABEL} color={colors.warning} closes result={true} />
+      </DialogActions>
+    </DialogCard>
+  );
+}
+
+/** "Batal" answers no, "Order" yes; a dismissed dialog counts as no. */
+export function OrderConfirmDialog({ row, role }: { row: BackorderModel; role: OrderRole }) {
+  const lines = orderDialogLines(row, role);
+  return (
+    <DialogCard testID="back-order-order-dialog">
+      <DialogTitle>{ORDER_DIALOG_TITLE}</DialogTitle>
+      <DialogMessage>{lines.question}</DialogMessage>
+      <Text style={styles.dialogQty}>{lines.quantity}</Text>
+      {lines.customer !== null ? <Text style={styles.dialogCustomer}>{lines.customer}</Text> : null}
+      <DialogActions>
+        <DialogButton variant="text" label={CANCEL_LABEL} closes result={false} />
+        <DialogButton variant="text" label={ORDER_CONFIRM_LABEL} color={colors.primary} closes result={true} />
+      </DialogActions>
+    </DialogCard>
+  );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: colors.inputFill },
+  body: { flex: 1 },
+  cover: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  halfOpacity: { opacity: 0.5 },
+  emptyText: { marginTop: 12, fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.secondaryText },
+  placeholders: { padding: 16, gap: 12 },
+  placeholder: { height: 130, borderRadius: 12 },
+  card: { ...cardStyle, ...globalShadow, padding: 14 },
+  topLine: { flexDirection: 'row', alignItems: 'center' },
+  dateBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  date: { fontSize: 12, fontFamily: fontFamily.regular, color: colors.secondaryText },
+  pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  pillText: { fontSize: 11, fontFamily: fontFamily.bold },
+  delete: { marginLeft: 8, padding: 2 },
+  sku: { marginTop: 8, fontSize: 12, fontFamily: fontFamily.regular, color: colors.secondaryText },
+  description: { marginTop: 4, fontSize: 14, fontFamily: fontFamily.bold, color: colors.heading },
+  bottomLine: { marginTop: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  orderButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+  },
+  orderLabel: { fontSize: 13, fontFamily: fontFamily.bold, color: colors.white },
+  qtyBox: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  qtyButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'rgba(67, 87, 234, 0.3)',
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qty: { minWidth: 24, textAlign: 'center', fontSize: 14, fontFamily: fontFamily.bold, color: colors.heading },
+  pressed: { opacity: 0.7 },
+  dialogQty: { marginTop: 8, fontSize: 14, fontFamily: fontFamily.bold, color: colors.heading },
+  dialogCustomer: { marginTop: 4, fontSize: 12, fontFamily: fontFamily.regular, color: colors.secondaryText },
 });
