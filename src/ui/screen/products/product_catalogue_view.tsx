@@ -398,7 +398,10 @@ function SearchBand({
   onClear: () => void;
 }) {
   const [height] = useState(() => new Animated.Value(shown ? SEARCH_BAND_HEIGHT : 0));
+  const target = useRef(shown);
   useEffect(() => {
+    if (target.current === shown) return;
+    target.current = shown;
     const animation = Animated.timing(height, {
       toValue: shown ? SEARCH_BAND_HEIGHT : 0,
       duration: SEARCH_BAND_MS,
