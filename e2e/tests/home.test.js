@@ -82,7 +82,7 @@ test('a sales representative sees four tabs, and the badge counts the customers 
     await screenshot(page, 'home-sales');
 
     await page.getByRole('tab', { name: 'Customer' }).click();
-    await page.waitForSelector('[data-testid="empty-page-CustomerListScreen"]', { timeout: 5000 });
+    await page.waitForSelector('[data-testid="customer-list-screen"]', { timeout: 5000 });
     assert.deepStrictEqual(errors.map(String), []);
   } finally {
     await context.close();

@@ -32,6 +32,28 @@ describe('AppBar', () => {
     expect(StyleSheet.flatten(title.props.style).textAlign).toBeUndefined();
   });
 
+  it('the primary look is blue with a white arrow and a white 16 title', () => {
+    render(<AppBar title="Keranjang Belanja" testID="bar" showBack variant="primary" />);
+    expect(StyleSheet.flatten(screen.getByTestId('bar').props.style)).toMatchObject({ backgroundColor: colors.primary });
+    const title = screen.getByRole('header', { name: 'Keranjang Belanja' });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 16, color: colors.white });
+  });
+
+  it('closes its page with the result it was given, once', async () => {
+    renderNavigator({ initialRoute: '/home', generate: (settings) => <AppBar title={settings.name} backResult="reload" /> });
+    let cart!: Promise<unknown>;
+    act(() => {
+      cart = appNavigator.pushNamed('/cart');
+    });
+    const back = screen.getByRole('button', { name: 'Kembali' });
+    act(() => {
+      fireEvent.press(back);
+      fireEvent.press(back);
+    });
+    await expect(cart).resolves.toBe('reload');
+    expect(stackNames()).toEqual(['/home']);
+  });
+
   it('centres its title when asked', () => {
     render(<AppBar title="Ganti Kata Sandi" centerTitle showBack={false} />);
     expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({ textAlign: 'center' });

@@ -1,5 +1,6 @@
 // The app bar of the app's pages: white and flat, black icons, the title on the left in black
-// "Nunito" 18 bold, an optional back arrow before it and actions on the right.
+// "Nunito" 18 bold, an optional back arrow before it and actions on the right. The "primary"
+// look (the cart and checkout pages) is the primary blue with a white arrow and a white 16 title.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -23,8 +24,14 @@ export interface AppBarProps {
   centerTitle?: boolean;
   /** Buttons on the right, such as the cart badge (`AppBarAction` for a plain icon). */
   actions?: React.ReactNode;
+  /** The result the page closes with when the default back leaves it. */
+  backResult?: unknown;
+  /** "plain" (white, the default) or "primary" (blue with white arrow and title). */
+  variant?: AppBarVariant;
   testID?: string;
 }
+
+export type AppBarVariant = 'plain' | 'primary';
 
 function canLeave(): boolean {
   try {
@@ -34,28 +41,43 @@ function canLeave(): boolean {
   }
 }
 
-export function AppBar({ title, showBack, onBack, centerTitle = false, actions, testID }: AppBarProps) {
+export function AppBar({
+  title,
+  showBack,
+  onBack,
+  centerTitle = false,
+  actions,
+  backResult,
+  variant = 'plain',
+  testID,
+}: AppBarProps) {
   const back = showBack ?? canLeave();
   const left = useRef(false);
+  const primary = variant === 'primary';
   const leave = () => {
     if (left.current) return;
-    left.current = appNavigator.maybePop();
+    left.current = backResult === undefined ? appNavigator.maybePop() : appNavigator.maybePop(backResult);
   };
   // With a centred title, both sides keep the same room so the title stays in the middle.
   const side = centerTitle ? styles.sideCentred : null;
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, primary && styles.barPrimary]} testID={testID}>
       <View style={[styles.leading, side]}>
         {back ? (
           <AppBarAction
             icon="arrow-back"
             label={BACK_LABEL}
             onPress={onBack ?? leave}
+            color={primary ? colors.white : colors.black}
           />
         ) : null}
       </View>
       <Text
-        style={[styles.title, centerTitle ? styles.titleCentred : back ? null : styles.titleFirst]}
+        style={[
+          styles.title,
+          primary && styles.titlePrimary,
+          centerTitle ? styles.titleCentred : back ? null : styles.titleFirst,
+        ]}
         numberOfLines={1}
         accessibilityRole="header"
       >
@@ -99,6 +121,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: colors.white,
   },
+  barPrimary: { backgroundColor: colors.primary },
   leading: { flexDirection: 'row', alignItems: 'center' },
   sideCentred: { width: 96 },
   title: {
@@ -107,6 +130,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.bold,
     color: colors.black,
   },
+  titlePrimary: { fontSize: 16, color: colors.white },
   titleFirst: { marginLeft: 12 },
   titleCentred: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

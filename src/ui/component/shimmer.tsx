@@ -1,39 +1,46 @@
-// Loading placeholders: grey shapes that pulse between two light greys while their content loads.
-import React, { useEffect, useState } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+// Loading placeholders: grey shapes that pulse together between two light greys (0xFFE0E0E0 and
+// 0xFFF5F5F5) while a list or page loads. `Shimmer` runs one pulse for all `ShimmerBlock`s in it.
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
-const SHIMMER_BASE = '#E0E0E0';
-const SHIMMER_HIGHLIGHT = '#F5F5F5';
-const HALF_CYCLE_MS = 700;
+export const SHIMMER_BASE = '#E0E0E0';
+export const SHIMMER_HIGHLIGHT = '#F5F5F5';
+const HALF_PERIOD_MS = 700;
 
-/** One pulse for a group of placeholders, running while the caller is shown. */
-export function useShimmerPulse(): Animated.Value {
+const PulseContext = createContext<Animated.Value | null>(null);
+
+export interface ShimmerProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+export function Shimmer({ style, testID, children }: ShimmerProps) {
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: HALF_CYCLE_MS, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: HALF_CYCLE_MS, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 1, duration: HALF_PERIOD_MS, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 0, duration: HALF_PERIOD_MS, useNativeDriver: false }),
       ]),
     );
     loop.start();
     return () => loop.stop();
   }, [pulse]);
-  return pulse;
+  return (
+    <PulseContext.Provider value={pulse}>
+      <View style={style} testID={testID} accessibilityLabel="Memuat" accessibilityRole="progressbar">
+        {children}
+      </View>
+    </PulseContext.Provider>
+  );
 }
 
-export function ShimmerBox({
-  pulse,
-  style,
-  testID,
-}: {
-  pulse: Animated.Value;
-  style: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const backgroundColor = pulse.interpolate({
-    inputRange: [0, 1],
-    outputRange: [SHIMMER_BASE, SHIMMER_HIGHLIGHT],
-  });
-  return <Animated.View testID={testID} style={[style, { backgroundColor }]} />;
+/** One grey shape of a placeholder (its size and corners in `style`). */
+export function ShimmerBlock({ style }: { style?: StyleProp<ViewStyle> }) {
+  const pulse = useContext(PulseContext);
+  const backgroundColor = pulse
+    ? pulse.interpolate({ inputRange: [0, 1], outputRange: [SHIMMER_BASE, SHIMMER_HIGHLIGHT] })
+    : SHIMMER_BASE;
+  return <Animated.View style={[style, { backgroundColor }]} />;
 }

@@ -7,8 +7,10 @@
 // once: added, the row is deleted by its id; refused for the cart limit, the cart-limit dialog
 // shows; any other refusal shows its text in red and the row stays.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BackorderBloc } from '../../../bloc/backorder/backorder_bloc';
 import {
@@ -41,12 +43,12 @@ import {
   DialogMessage,
   DialogTitle,
 } from '../../component/app_dialog';
+import { AppBar } from '../../component/app_bar';
 import { cardStyle } from '../../component/app_card';
 import { CartLimitModal } from '../../component/cart_limit_modal';
 import { PagedList } from '../../component/paged_list';
-import { PrimaryAppBar } from '../../component/primary_app_bar';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
-import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
+import { Shimmer, ShimmerBlock } from '../../component/shimmer';
 import {
   ADDED_TO_CART_MESSAGE,
   addToCartOnce,
@@ -114,6 +116,7 @@ export function BackOrderListScreen() {
 function BackOrderListView({ context }: { context: BuildContext }) {
   const bloc = useBloc(BackorderBloc);
   const state = useBlocState(bloc);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const controller = useRefreshController();
   const [cart] = useState(() => new LazyCart(context));
   const [ordering, setOrdering] = useState(false);
@@ -223,7 +226,9 @@ function BackOrderListView({ context }: { context: BuildContext }) {
   return (
     <BlocListener bloc={bloc} listener={listener}>
       <View style={styles.page} testID="back-order-list-screen">
-        <PrimaryAppBar title={BACK_ORDER_LIST_TITLE} showBack />
+        <View style={[styles.top, { paddingTop: topInset }]}>
+          <AppBar variant="primary" title={BACK_ORDER_LIST_TITLE} showBack />
+        </View>
         <View style={styles.body}>
           <BackOrderBody
             state={state}
@@ -289,13 +294,12 @@ function BackOrderBody({
 }
 
 function BackOrderPlaceholders() {
-  const pulse = useShimmerPulse();
   return (
-    <View style={styles.placeholders} testID="back-order-loading">
+    <Shimmer style={styles.placeholders} testID="back-order-loading">
       {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
-        <ShimmerBox key={i} pulse={pulse} style={styles.placeholder} />
+        <ShimmerBlock key={i} style={styles.placeholder} />
       ))}
-    </View>
+    </Shimmer>
   );
 }
 
@@ -439,6 +443,7 @@ export function OrderConfirmDialog({ row, role }: { row: BackorderModel; role: O
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.inputFill },
+  top: { backgroundColor: colors.primary },
   body: { flex: 1 },
   cover: {
     position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,

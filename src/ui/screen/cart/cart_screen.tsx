@@ -1,11 +1,529 @@
-// Stand-in page until the screen itself is built: an empty page under its route.
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+// The screen of "/cart": the lines of one server-side cart with their quantities and the total.
+// The user changes quantities, deletes a line and goes on to checkout; a sales representative
+// also sees whose cart it is, can switch customer, add products and empty the whole cart. The
+// screen owns its own cart controller; the rules it follows live in cart_flow.ts.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CartBloc } from '../../../bloc/cart/cart_bloc';
+import {
+  ClearCartEvent,
+  DeleteCartItemEvent,
+  GetCartListEvent,
+  ResetClearSuccessEvent,
+  ResetDeleteSuccessEvent,
+  ResetUpdateSuccessEvent,
+  UpdateCartItemEvent,
+} from '../../../bloc/cart/cart_event';
+import type { CartState } from '../../../bloc/cart/cart_state';
+import type { CartItemModel } from '../../../model/cart';
+import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
+import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { hideSnackBar, showSnackBar } from '../../../platform/navigation/snack_bar';
+import { getPreferences } from '../../../platform/preferences/preferences';
+import { CartRepository } from '../../../repository/cart';
+import { pushHomeAndClearStack } from '../../../routes/push_home';
+import { appLogger } from '../../../utils/logger';
+import { isSalesRepresentative } from '../../../utils/role';
+import { readSelectedCustomerId, readSelectedCustomerName } from '../../../utils/selected_customer';
+import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
+import { AppBar } from '../../component/app_bar';
+import { cardStyle } from '../../component/app_card';
+import {
+  DialogActions,
+  DialogBadge,
+  DialogButton,
+  DialogCard,
+  DialogMessage,
+  DialogTitle,
+  type DialogIconName,
+} from '../../component/app_dialog';
+import { QtyButton } from '../../component/qty_button';
+import { RaisedButton } from '../../component/raised_button';
+import { Shimmer, ShimmerBlock } from '../../component/shimmer';
+import {
+  ADD_PRODUCT_LABEL,
+  CANCEL_LABEL,
+  CART_CLOSE_RESULT,
+  CART_TITLE,
+  CHANGE_CUSTOMER_LABEL,
+  CHECKOUT_LABEL,
+  CHECKOUT_ROUTE,
+  CLEAR_ALL_LABEL,
+  CLEAR_DIALOG_TITLE,
+  CUSTOMER_TAB,
+  DELETE_DIALOG_TITLE,
+  DELETE_LABEL,
+  EMPTY_CART_MESSAGE,
+  EMPTY_CART_TITLE,
+  MESSAGE_SNACK_BAR_COLOR,
+  MESSAGE_SNACK_BAR_MS,
+  NO_SKU,
+  ORDER_FOR_PREFIX,
+  PRODUCT_TAB,
+  RETRY_LABEL,
+  SALES_CART_CUSTOMER_ROUTE,
+  SHOP_NOW_LABEL,
+  SalesCustomerSwitch,
+  TOTAL_LABEL_CUSTOMER,
+  TOTAL_LABEL_SALES,
+  UNKNOWN_PRODUCT,
+  cartCustomerId,
+  cartListenerSteps,
+  cartTotal,
+  clearDialogMessage,
+  decrementStep,
+  deleteDialogMessage,
+  formatCurrency,
+  incrementStep,
+  shownQuantity,
+  type CartResetKind,
+} from './cart_flow';
+
+/** The role and the chosen customer, read once when the screen opens. */
+interface CartRole {
+  isSales: boolean;
+  selectedCustomerId: number | null;
+  selectedCustomerName: string;
+}
 
 export function CartScreen() {
-  return <View testID="empty-page-CartScreen" style={styles.page} />;
+  const context = useBuildContext();
+  const [role, setRole] = useState<CartRole | null>(null);
+
+  useEffect(() => {
+    const _loadUserRole = async () => {
+      const prefs = await getPreferences();
+      const read: CartRole = {
+        isSales: isSalesRepresentative(prefs),
+        selectedCustomerId: readSelectedCustomerId(prefs),
+        selectedCustomerName: readSelectedCustomerName(prefs),
+      };
+      if (context.mounted) setRole(read);
+    };
+    _loadUserRole().catch((e: unknown) => appLogger.error('Cart screen could not read the role: ', e));
+  }, [context]);
+
+  if (role === null) {
+    return (
+      <View style={styles.loadingPage} testID="cart-screen-loading">
+        <ActivityIndicator color={colors.primary} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new CartBloc(CartRepository.create());
+        bloc.add(new GetCartListEvent({ context, customerId: cartCustomerId(role.isSales, role.selectedCustomerId) }));
+        return bloc;
+      }}
+    >
+      <CartPage role={role} />
+    </BlocProvider>
+  );
+}
+
+const RESET_EVENTS: Record<CartResetKind, () => ResetUpdateSuccessEvent | ResetDeleteSuccessEvent | ResetClearSuccessEvent> = {
+  update: () => new ResetUpdateSuccessEvent(),
+  delete: () => new ResetDeleteSuccessEvent(),
+  clear: () => new ResetClearSuccessEvent(),
+};
+
+function CartPage({ role }: { role: CartRole }) {
+  const context = useBuildContext();
+  const bloc = useBloc(CartBloc);
+  const state = useBlocState(bloc);
+  const [customerSwitch] = useState(
+    () =>
+      new SalesCustomerSwitch(
+        (step) => requestAnimationFrame(step),
+        () => void appNavigator.pushReplacementNamed(SALES_CART_CUSTOMER_ROUTE),
+      ),
+  );
+
+  const onState = useCallback(
+    (next: CartState) => {
+      for (const step of cartListenerSteps(next, role.isSales)) {
+        hideSnackBar();
+        showSnackBar({
+          message: step.message,
+          icon: step.icon,
+          backgroundColor: MESSAGE_SNACK_BAR_COLOR,
+          textColor: colors.white,
+          borderRadius: 12,
+          durationMs: MESSAGE_SNACK_BAR_MS,
+        });
+        bloc.add(RESET_EVENTS[step.reset]());
+        if (step.switchToSalesCustomers) customerSwitch.request(context);
+      }
+    },
+    [bloc, context, customerSwitch, role.isSales],
+  );
+
+  const reload = () =>
+    bloc.add(new GetCartListEvent({ context, customerId: cartCustomerId(role.isSales, role.selectedCustomerId) }));
+
+  const openClearDialog = () => {
+    void appNavigator.showDialog(() => (
+      <ConfirmDialog
+        testID="cart-clear-dialog"
+        icon="cleaning-services"
+        title={CLEAR_DIALOG_TITLE}
+        message={clearDialogMessage(role.selectedCustomerName)}
+        onConfirm={() => _clearCart(context, bloc, role.selectedCustomerId)}
+      />
+    ));
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="cart-screen">
+      <AppBar
+        title={CART_TITLE}
+        variant="primary"
+        showBack
+        backResult={CART_CLOSE_RESULT}
+        actions={
+          role.isSales && state.cartItems.length > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={CLEAR_ALL_LABEL}
+              onPress={openClearDialog}
+              style={styles.clearAll}
+              testID="cart-clear-all"
+            >
+              <Text style={styles.clearAllLabel}>{CLEAR_ALL_LABEL}</Text>
+            </Pressable>
+          ) : null
+        }
+      />
+      <BlocListener bloc={bloc} listener={onState}>
+        <CartBody state={state} role={role} onRetry={reload} />
+      </BlocListener>
+    </SafeAreaView>
+  );
+}
+
+function _clearCart(context: BuildContext, bloc: CartBloc, customerId: number | null) {
+  if (!context.mounted) return;
+  bloc.add(new ClearCartEvent({ context, customerId }));
+}
+
+function CartBody({ state, role, onRetry }: { state: CartState; role: CartRole; onRetry: () => void }) {
+  const context = useBuildContext();
+  if (state.isLoading) return <CartShimmer />;
+  if (state.hasError) {
+    return (
+      <View style={styles.center} testID="cart-error">
+        <MaterialIcons name="error-outline" size={80} color={colors.error} />
+        <Text style={styles.errorText}>{state.errorLabel}</Text>
+        <RaisedButton label={RETRY_LABEL} onPress={onRetry} style={styles.primaryButton} />
+      </View>
+    );
+  }
+  if (state.cartItems.length === 0) {
+    return (
+      <View style={styles.fill} testID="cart-empty">
+        <View style={styles.center}>
+          <MaterialIcons name="shopping-cart" size={100} color={colors.secondaryText} />
+          <Text style={styles.emptyTitle}>{EMPTY_CART_TITLE}</Text>
+          <Text style={styles.emptyMessage}>{EMPTY_CART_MESSAGE}</Text>
+          <RaisedButton
+            label={SHOP_NOW_LABEL}
+            onPress={() => void pushHomeAndClearStack(context, { tab: PRODUCT_TAB })}
+            style={styles.primaryButton}
+          />
+        </View>
+        <TotalBar lines={state.cartItems} isSales={role.isSales} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill} testID="cart-content">
+      {role.isSales && role.selectedCustomerName !== '' ? (
+        <View style={styles.banner} testID="cart-customer-banner">
+          <MaterialIcons name="person" size={20} color={colors.primary} />
+          <Text style={styles.bannerText} numberOfLines={1}>
+            {ORDER_FOR_PREFIX + role.selectedCustomerName}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={CHANGE_CUSTOMER_LABEL}
+            onPress={() => void pushHomeAndClearStack(context, { tab: CUSTOMER_TAB })}
+            style={styles.textButton}
+          >
+            <Text style={styles.textButtonLabel}>{CHANGE_CUSTOMER_LABEL}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        data={state.cartItems as CartItemModel[]}
+        keyExtractor={(line, index) => `${line.idCartItem ?? 'none'}-${index}`}
+        ItemSeparatorComponent={ListGap}
+        renderItem={({ item }) => (
+          <CartLineCard line={item} isUpdating={state.isUpdatingItem} isDeleting={state.isDeletingItem} />
+        )}
+      />
+      <TotalBar lines={state.cartItems} isSales={role.isSales} />
+    </View>
+  );
+}
+
+function ListGap() {
+  return <View style={styles.gap} />;
+}
+
+function CartLineCard({ line, isUpdating, isDeleting }: { line: CartItemModel; isUpdating: boolean; isDeleting: boolean }) {
+  const context = useBuildContext();
+  const bloc = useBloc(CartBloc);
+  const name = line.name ?? UNKNOWN_PRODUCT;
+
+  const _removeItem = () => {
+    if (!context.mounted || line.idCartItem === null) return;
+    bloc.add(new DeleteCartItemEvent({ context, idCartItem: line.idCartItem }));
+  };
+
+  const _showDeleteConfirmation = () => {
+    void appNavigator.showDialog(() => (
+      <ConfirmDialog
+        testID="cart-delete-dialog"
+        icon="delete"
+        title={DELETE_DIALOG_TITLE}
+        message={deleteDialogMessage(line.name)}
+        onConfirm={_removeItem}
+      />
+    ));
+  };
+
+  // Taps that arrive before the screen redraws see the controller's own busy flag.
+  const change = (step: ReturnType<typeof incrementStep>) => {
+    if (bloc.state.isUpdatingItem) return;
+    if (step.kind === 'dialog') _showDeleteConfirmation();
+    if (step.kind === 'update') {
+      bloc.add(new UpdateCartItemEvent({ context, idCartItem: step.idCartItem, qty: step.qty }));
+    }
+  };
+
+  return (
+    <View style={[cardStyle, styles.card]} testID={`cart-line-${line.idCartItem ?? 'none'}`}>
+      <View style={styles.cardTopRow}>
+        <Text style={styles.sku} numberOfLines={1}>
+          {line.sku ?? NO_SKU}
+        </Text>
+        {isDeleting ? (
+          <ActivityIndicator size="small" color={colors.warning} testID="cart-line-deleting" style={styles.deleteControl} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Hapus ${name}`}
+            hitSlop={8}
+            onPress={_showDeleteConfirmation}
+            style={styles.deleteControl}
+            testID="cart-line-delete"
+          >
+            <MaterialIcons name="delete-outline" size={22} color={colors.warning} />
+          </Pressable>
+        )}
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <View style={styles.cardBottomRow}>
+        <Text style={styles.price}>{formatCurrency(line.price)}</Text>
+        <View style={styles.qtyRow}>
+          <QtyButton
+            disabled={isUpdating}
+            icon="remove"
+            onTap={() => change(decrementStep(line))}
+            testID="cart-line-minus"
+            accessibilityLabel={`Kurangi ${name}`}
+          />
+          <Text style={styles.qty} testID="cart-line-qty">
+            {String(shownQuantity(line.qty))}
+          </Text>
+          <QtyButton
+            disabled={isUpdating}
+            icon="add"
+            onTap={() => change(incrementStep(line))}
+            testID="cart-line-plus"
+            accessibilityLabel={`Tambah ${name}`}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function TotalBar({ lines, isSales }: { lines: readonly CartItemModel[]; isSales: boolean }) {
+  const context = useBuildContext();
+  const insets = useSafeAreaInsets();
+  const total = formatCurrency(cartTotal(lines));
+  const hasLines = lines.length > 0;
+  const checkout = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={CHECKOUT_LABEL}
+      accessibilityState={{ disabled: !hasLines }}
+      disabled={!hasLines}
+      onPress={() => void appNavigator.pushNamed(CHECKOUT_ROUTE)}
+      style={[styles.checkoutButton, isSales && styles.shareRow, !hasLines && styles.checkoutDisabled]}
+      testID="cart-checkout"
+    >
+      <Text style={[styles.checkoutLabel, !hasLines && styles.checkoutLabelDisabled]}>{CHECKOUT_LABEL}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={[styles.totalBar, { paddingBottom: 16 + insets.bottom }]} testID="cart-total-bar">
+      {isSales && hasLines ? (
+        <>
+          <View style={styles.totalRow}>
+            <Text style={styles.totalLabel}>{TOTAL_LABEL_SALES}</Text>
+            <Text style={styles.totalAmount} testID="cart-total">
+              {total}
+            </Text>
+          </View>
+          <View style={styles.salesButtons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={ADD_PRODUCT_LABEL}
+              onPress={() => void pushHomeAndClearStack(context, { tab: PRODUCT_TAB })}
+              style={[styles.outlinedButton, styles.shareRow]}
+            >
+              <Text style={styles.outlinedLabel}>{ADD_PRODUCT_LABEL}</Text>
+            </Pressable>
+            {checkout}
+          </View>
+        </>
+      ) : (
+        <View style={styles.customerTotal}>
+          <View>
+            <Text style={styles.totalLabel}>{TOTAL_LABEL_CUSTOMER}</Text>
+            <Text style={styles.totalAmount} testID="cart-total">
+              {total}
+            </Text>
+          </View>
+          {checkout}
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface ConfirmDialogProps {
+  testID: string;
+  icon: DialogIconName;
+  title: string;
+  message: string;
+  onConfirm: () => void;
+}
+
+/** The delete and clear dialogs: a red badge, the question, "Batal" and a red "Hapus". */
+function ConfirmDialog({ testID, icon, title, message, onConfirm }: ConfirmDialogProps) {
+  return (
+    <DialogCard testID={testID}>
+      <DialogBadge icon={icon} color={colors.error} />
+      <DialogTitle>{title}</DialogTitle>
+      <DialogMessage>{message}</DialogMessage>
+      <DialogActions>
+        <DialogButton variant="outlined" label={CANCEL_LABEL} closes />
+        <DialogButton variant="filled" label={DELETE_LABEL} color={colors.error} closes onPress={onConfirm} />
+      </DialogActions>
+    </DialogCard>
+  );
+}
+
+function CartShimmer() {
+  return (
+    <Shimmer style={styles.fill} testID="cart-loading">
+      <View style={[styles.fill, styles.list]}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <ShimmerBlock key={i} style={[styles.shimmerCard, i > 0 && styles.shimmerGap]} />
+        ))}
+      </View>
+      <ShimmerBlock style={styles.shimmerBar} />
+    </Shimmer>
+  );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  loadingPage: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  list: { padding: 16 },
+  gap: { height: 16 },
+  clearAll: { paddingHorizontal: 12, paddingVertical: 8 },
+  clearAllLabel: { color: colors.error, fontFamily: fontFamily.bold, fontSize: 14 },
+  errorText: {
+    marginTop: 16,
+    fontSize: 14,
+    fontFamily: fontFamily.regular,
+    color: colors.secondaryText,
+    textAlign: 'center',
+  },
+  emptyTitle: { marginTop: 16, fontSize: 18, fontFamily: fontFamily.bold, color: colors.heading, textAlign: 'center' },
+  emptyMessage: { marginTop: 8, fontSize: 14, fontFamily: fontFamily.regular, color: colors.secondaryText, textAlign: 'center' },
+  primaryButton: { marginTop: 24 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(67, 87, 234, 0.08)',
+  },
+  bannerText: { flex: 1, marginLeft: 8, fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.heading },
+  textButton: { paddingHorizontal: 8, paddingVertical: 6 },
+  textButtonLabel: { color: colors.primary, fontFamily: fontFamily.bold, fontSize: 14 },
+  card: { borderColor: 'rgba(238, 238, 238, 0.5)', padding: 16, overflow: 'visible', ...globalShadow },
+  cardTopRow: { flexDirection: 'row', alignItems: 'center' },
+  sku: { flex: 1, fontSize: 12, fontFamily: fontFamily.regular, color: colors.secondaryText },
+  deleteControl: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 4, fontSize: 14, fontFamily: fontFamily.bold, color: colors.heading },
+  cardBottomRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
+  price: { flex: 1, fontSize: 15, fontFamily: fontFamily.bold, color: colors.primary },
+  qtyRow: { flexDirection: 'row', alignItems: 'center' },
+  qty: { minWidth: 36, textAlign: 'center', fontSize: 14, fontFamily: fontFamily.bold, color: colors.heading },
+  totalBar: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowOffset: { width: 0, height: -4 },
+    shadowRadius: 10,
+    elevation: 8,
+  },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalLabel: { fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.secondaryText },
+  totalAmount: { fontSize: 18, fontFamily: fontFamily.bold, color: colors.primary },
+  salesButtons: { marginTop: 12, flexDirection: 'row', gap: 12 },
+  customerTotal: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shareRow: { flex: 1 },
+  outlinedButton: {
+    paddingVertical: 14,
+    borderRadius: globalBorderRadius,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+  },
+  outlinedLabel: { color: colors.primary, fontFamily: fontFamily.bold, fontSize: 14 },
+  checkoutButton: {
+    paddingVertical: 14,
+    paddingHorizontal: 32,
+    borderRadius: globalBorderRadius,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+  },
+  checkoutDisabled: { backgroundColor: colors.inputFill },
+  checkoutLabel: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 14 },
+  checkoutLabelDisabled: { color: colors.secondaryText },
+  shimmerCard: { height: 140, borderRadius: 12 },
+  shimmerGap: { marginTop: 16 },
+  shimmerBar: { height: 80 },
 });

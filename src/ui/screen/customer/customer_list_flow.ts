@@ -232,3 +232,18 @@ export async function chooseCustomer(customer: CustomerModel, deps: ChooseCustom
   deps.closeSheet();
   deps.openHome({ tab: ORDER_HOME_TAB });
 }
+
+// ---------------------------------------------------------------------------------------------
+// The detail sheet's height
+
+/** The share of the available height the detail sheet opens at, and its drag limits. */
+export const SHEET_INITIAL_SHARE = 0.6;
+export const SHEET_MIN_SHARE = 0.3;
+export const SHEET_MAX_SHARE = 0.95;
+
+/** The sheet's share after a drag of `dy` (down is positive) from `startShare`, within its limits. */
+export function draggedSheetShare(startShare: number, dy: number, availableHeight: number): number {
+  if (availableHeight <= 0) return startShare;
+  const share = startShare - dy / availableHeight;
+  return Math.min(SHEET_MAX_SHARE, Math.max(SHEET_MIN_SHARE, share));
+}
