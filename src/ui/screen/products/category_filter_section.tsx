@@ -15,7 +15,7 @@ import { useCloseOverlay } from '../../../platform/navigation/overlay_route';
 import { colors, fontFamily } from '../../../utils/theme';
 import { lightTint } from '../../component/app_dialog';
 import { ModernBottomSheetLayout } from '../../component/modern_bottom_sheet_layout';
-import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
+import { Shimmer, ShimmerBlock } from '../../component/shimmer';
 import {
   CATEGORY_CHIP_LABEL,
   CATEGORY_SHEETS,
@@ -56,8 +56,6 @@ export function CategoryFilterSection<S extends ListState>({
   sheetValues,
   onPick,
 }: CategoryFilterSectionProps<S>) {
-  const pulse = useShimmerPulse();
-
   const open = (level: CategoryLevel) => {
     Keyboard.dismiss();
     const selectedId =
@@ -82,7 +80,9 @@ export function CategoryFilterSection<S extends ListState>({
     <View style={styles.section} testID="category-filter-section">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.firstRow}>
         {state.category1List.length === 0 && loading ? (
-          <ShimmerBox pulse={pulse} style={[styles.pill, { width: 80 }]} testID="category-chip-placeholder" />
+          <Shimmer testID="category-chip-placeholder">
+            <ShimmerBlock style={[styles.pill, { width: 80 }]} />
+          </Shimmer>
         ) : (
           <FilterChip
             testID="category-chip"
@@ -105,7 +105,9 @@ export function CategoryFilterSection<S extends ListState>({
       <View style={styles.modelRow}>
         {state.category3List.length === 0 ? (
           loading ? (
-            <ShimmerBox pulse={pulse} style={[styles.pill, { width: 100 }]} testID="model-chip-placeholder" />
+            <Shimmer testID="model-chip-placeholder">
+              <ShimmerBlock style={[styles.pill, { width: 100 }]} />
+            </Shimmer>
           ) : null
         ) : (
           <FilterChip

@@ -12,6 +12,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -31,6 +32,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CartBloc } from '../../../bloc/cart/cart_bloc';
 import {
@@ -51,7 +53,7 @@ import { CartService } from '../../../services/cart';
 import { appLogger } from '../../../utils/logger';
 import { readSelectedCustomerId } from '../../../utils/selected_customer';
 import { colors, fontFamily } from '../../../utils/theme';
-import { AppBarAction } from '../../component/app_bar';
+import { AppBar, AppBarAction } from '../../component/app_bar';
 import { CartBadgeIcon } from '../../component/cart_badge_icon';
 import { CartLimitModal } from '../../component/cart_limit_modal';
 import { PagedList } from '../../component/paged_list';
@@ -112,8 +114,9 @@ export interface ProductCatalogueViewProps<E extends object, S extends ProductLi
   /** The customer of a cart reload: the stored one for every role, or for a sales representative only. */
   cartCustomer: 'everyRole' | 'salesOnly';
   title: string;
-  /** Drawn before the title (a back arrow); nothing for a tab. */
-  leading?: React.ReactNode;
+  /** The app bar's back arrow (none for a tab), and the result it closes the page with. */
+  showBack: boolean;
+  backResult?: unknown;
   /** The category sheets read the controller's live state, or the state of the tap. */
   sheetValues: SheetValues;
   handle?: React.Ref<CatalogueHandle>;
@@ -133,7 +136,8 @@ export function ProductCatalogueView<E extends object, S extends ProductListStat
   isSales,
   cartCustomer,
   title,
-  leading,
+  showBack,
+  backResult,
   sheetValues,
   handle,
   testID,
@@ -304,7 +308,8 @@ export function ProductCatalogueView<E extends object, S extends ProductListStat
       <View style={styles.page} testID={testID}>
         <CatalogueAppBar
           title={title}
-          leading={leading}
+          showBack={showBack}
+          backResult={backResult}
           showSearch={showSearch}
           isListView={isListView}
           cartCount={cartCount}
@@ -340,7 +345,8 @@ export function ProductCatalogueView<E extends object, S extends ProductListStat
 
 function CatalogueAppBar({
   title,
-  leading,
+  showBack,
+  backResult,
   showSearch,
   isListView,
   cartCount,
@@ -348,36 +354,44 @@ function CatalogueAppBar({
   onToggleView,
 }: {
   title: string;
-  leading?: React.ReactNode;
+  showBack: boolean;
+  backResult?: unknown;
   showSearch: boolean;
   isListView: boolean;
   cartCount: number;
   onToggleSearch: () => void;
   onToggleView: () => void;
 }) {
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={styles.bar}>
-      {leading}
-      <Text style={[styles.title, leading ? null : styles.titleFirst]} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      <AppBarAction
-        testID="catalogue-search-toggle"
-        icon={showSearch ? 'search-off' : 'search'}
-        label={SEARCH_TOGGLE_LABEL}
-        color={colors.white}
-        onPress={onToggleSearch}
+    <View style={[styles.top, { paddingTop: topInset }]}>
+      <AppBar
+        variant="primary"
+        title={title}
+        showBack={showBack}
+        backResult={backResult}
+        actions={
+          <>
+            <AppBarAction
+              testID="catalogue-search-toggle"
+              icon={showSearch ? 'search-off' : 'search'}
+              label={SEARCH_TOGGLE_LABEL}
+              color={colors.white}
+              onPress={onToggleSearch}
+            />
+            <AppBarAction
+              testID="catalogue-view-toggle"
+              icon={isListView ? 'grid-view' : 'view-list'}
+              label={isListView ? VIEW_TOGGLE_GRID_LABEL : VIEW_TOGGLE_LIST_LABEL}
+              color={colors.white}
+              onPress={onToggleView}
+            />
+            <View style={styles.badge}>
+              <CartBadgeIcon color={colors.white} count={cartCount} />
+            </View>
+          </>
+        }
       />
-      <AppBarAction
-        testID="catalogue-view-toggle"
-        icon={isListView ? 'grid-view' : 'view-list'}
-        label={isListView ? VIEW_TOGGLE_GRID_LABEL : VIEW_TOGGLE_LIST_LABEL}
-        color={colors.white}
-        onPress={onToggleView}
-      />
-      <View style={styles.badge}>
-        <CartBadgeIcon color={colors.white} count={cartCount} />
-      </View>
     </View>
   );
 }
@@ -635,16 +649,7 @@ function ProductArea<S extends ProductListState<S>>({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 4,
-    paddingRight: 8,
-    backgroundColor: colors.primary,
-  },
-  title: { flex: 1, fontSize: 16, letterSpacing: 0.5, fontFamily: fontFamily.bold, color: colors.white },
-  titleFirst: { marginLeft: 12 },
+  top: { backgroundColor: colors.primary, paddingRight: 8 },
   badge: { marginLeft: 8 },
   band: { backgroundColor: colors.primary, overflow: 'hidden', justifyContent: 'center', paddingHorizontal: 16 },
   field: {

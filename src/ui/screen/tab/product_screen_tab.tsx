@@ -113,6 +113,7 @@ function ProductTabBody({ isSales }: { isSales: boolean }) {
         isSales={isSales}
         cartCustomer="everyRole"
         title={PRODUCT_TAB_TITLE}
+        showBack={false}
         sheetValues="live"
         handle={catalogue}
         testID="product-screen-tab"
