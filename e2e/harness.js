@@ -145,4 +145,14 @@ function browserSuiteForTests() {
   return suite;
 }
 
-module.exports = { APP_ORIGIN, browserSuiteForTests, startStandIn, launch, openPage, screenshot, visible, findChromium };
+// The running stand-in's own origin (its control endpoints), for tests written against a fixed
+// one: it reads as that origin wherever it is turned into text (`${ORIGIN}/__control/log`). New
+// tests take `suite.standIn.origin`.
+const ORIGIN = Object.freeze({
+  toString() {
+    if (!activeStandIn) throw new Error('No stand-in running: start it first (browserSuiteForTests)');
+    return activeStandIn.origin;
+  },
+});
+
+module.exports = { APP_ORIGIN, ORIGIN, browserSuiteForTests, startStandIn, launch, openPage, screenshot, visible, findChromium };
