@@ -103,6 +103,8 @@ function ProductTabBody({ isSales }: { isSales: boolean }) {
     },
     [products],
   );
+  // A profile that came before the listener was in place counts too.
+  useEffect(() => onHomepage(homepage.state), [homepage, onHomepage]);
 
   return (
     <BlocListener bloc={homepage} listener={onHomepage}>
