@@ -76,7 +76,7 @@ async function main() {
   const standIn = await startStandIn();
   const browser = await launch();
   try {
-    await control(standIn, 'state', { flags: { largeCatalogue: true } });
+    await control(standIn, 'state', { flags: { largeCatalogue: true, noPopup: true } });
     const { page, context, errors } = await openPage(browser);
     const cdp = await context.newCDPSession(page);
     await page.waitForSelector('[data-testid="login-screen"]', { timeout: 20000 });
