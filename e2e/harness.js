@@ -128,7 +128,9 @@ function visible(page) {
 }
 
 // One stand-in and one browser for a test file, the stand-in's data reset before each test.
-function browserSuiteForTests() {
+// `flags`: stand-in switches set anew after each reset (e.g. { noPopup: true } for files whose
+// roads pass the home tab but are not about its popup, which would cover the shell).
+function browserSuiteForTests({ flags } = {}) {
   const { before, after, beforeEach } = require('node:test');
   const suite = { standIn: null, browser: null };
   before(async () => {
@@ -141,6 +143,7 @@ function browserSuiteForTests() {
   });
   beforeEach(() => {
     suite.standIn.store.reset();
+    if (flags) suite.standIn.store.control({ flags });
   });
   return suite;
 }

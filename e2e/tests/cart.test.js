@@ -1,16 +1,12 @@
 // The cart, the checkout and its result screen, and the sales representative's carts-by-customer
 // screen in the browser, for both roles against the stand-in: what the user taps and sees, and
 // what the stand-in received (no request missing or sent twice) and the orders it placed.
-const { beforeEach, test } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 const { browserSuiteForTests, openPage, screenshot } = require('../harness');
 
-const suite = browserSuiteForTests();
-
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
-beforeEach(() => {
-  suite.standIn.store.control({ flags: { noPopup: true } });
-});
+const suite = browserSuiteForTests({ flags: { noPopup: true } });
 
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
 const HOME_SCREEN = '[data-testid="home-screen"]';

@@ -1,16 +1,12 @@
 // The customer list of a sales representative in the browser: the Customer tab pages on
 // scrolling, the name search, the status edit seen after a pull-down, a refused update, and the
 // choice of the customer to order for.
-const { beforeEach, test } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 const { browserSuiteForTests, openPage, screenshot } = require('../harness');
 
-const suite = browserSuiteForTests();
-
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
-beforeEach(() => {
-  suite.standIn.store.control({ flags: { noPopup: true } });
-});
+const suite = browserSuiteForTests({ flags: { noPopup: true } });
 
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
 const HOME_SCREEN = '[data-testid="home-screen"]';

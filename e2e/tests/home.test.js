@@ -1,19 +1,11 @@
 // The home shell in the browser: the tabs and the cart badge of each role, the profile tab with
 // the user's name and e-mail, its logout, and the password change that ends on the login screen.
-const { beforeEach, test } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 const { browserSuiteForTests, openPage, screenshot } = require('../harness');
 
-const suite = browserSuiteForTests();
-
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
-beforeEach(async () => {
-  await fetch(`${suite.standIn.origin}/__control/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ flags: { noPopup: true } }),
-  });
-});
+const suite = browserSuiteForTests({ flags: { noPopup: true } });
 
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
 const HOME_SCREEN = '[data-testid="home-screen"]';

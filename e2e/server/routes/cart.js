@@ -247,6 +247,14 @@ function register(api) {
       lines: cart.lines.map((l) => ({ ...l })),
     };
     d.orders.push(order);
+    // The order list serves the placed order as well (first in "order/list", with a detail).
+    require('./orders').placeOrder(ctx.store, {
+      id_customer: customerId,
+      id: order.salesOrderNo,
+      items: order.lines,
+      notes: order.notes,
+      remark: order.remark,
+    });
     d.nextSalesOrder += 1;
     cart.salesOrderNo = `SO-2025-${String(d.nextSalesOrder).padStart(6, '0')}`;
     cart.lines = [];

@@ -59,21 +59,6 @@ describe('AppBar', () => {
     expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({ textAlign: 'center' });
   });
 
-  it('draws on the colours a page gives it: the bar, the title and the back arrow', () => {
-    render(
-      <AppBar
-        title="Detail Pesanan"
-        testID="bar"
-        showBack
-        backgroundColor={colors.primary}
-        foregroundColor={colors.white}
-      />,
-    );
-    expect(StyleSheet.flatten(screen.getByTestId('bar').props.style)).toMatchObject({ backgroundColor: colors.primary });
-    expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({ color: colors.white });
-    expect(screen.getByText('icon:arrow-back')).toBeTruthy();
-  });
-
   it('shows the back arrow only where there is a page to go back to, and pops just its own page', () => {
     renderNavigator({ initialRoute: '/home', generate: (settings) => page(settings.name) });
     expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();

@@ -138,8 +138,7 @@ function InvoiceDetailPage({ id, context }: { id: number | null; context: BuildC
       <AppBar
         title={INVOICE_DETAIL_TITLE}
         showBack
-        backgroundColor={colors.primary}
-        foregroundColor={colors.white}
+        variant="primary"
       />
       <SafeAreaView style={styles.page} edges={['bottom']}>
         <InvoiceDetailBody

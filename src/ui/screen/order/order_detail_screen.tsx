@@ -118,8 +118,7 @@ function OrderDetailPage({ id, context }: { id: number | null; context: BuildCon
       <AppBar
         title={ORDER_DETAIL_TITLE}
         showBack
-        backgroundColor={colors.primary}
-        foregroundColor={colors.white}
+        variant="primary"
       />
       <SafeAreaView style={styles.page} edges={['bottom']}>
         <View style={styles.body}>
