@@ -17,7 +17,8 @@ const {
   waitForRequests,
 } = require('./document_roads');
 
-const suite = browserSuiteForTests();
+// The home tab's popup would cover its menu; its roads are in home_tab.test.js.
+const suite = browserSuiteForTests({ flags: { noPopup: true } });
 
 const ORDER_DETAIL = '[data-testid="order-detail-screen"]';
 const INVOICE_DETAIL = '[data-testid="invoice-detail-screen"]';

@@ -19,8 +19,6 @@ async function signIn(page, email) {
 
 /** Signs in and taps the home tab's menu item (`Sales Order` or `Sales Invoice`). */
 async function openFromMenu(suite, user, item) {
-  // the home tab's popup would cover its menu (its roads are the home tab's own)
-  suite.standIn.store.control({ flags: { noPopup: true } });
   const opened = await openPage(suite.browser);
   await signIn(opened.page, user.email);
   await opened.page.getByRole('button', { name: item, exact: true }).click();

@@ -209,7 +209,7 @@ test('a sales representative sees "Menu Sales"; the prompt\'s close and "Sales O
     await screenshot(page, 'home-tab-sales');
 
     await page.getByRole('button', { name: 'Sales Order', exact: true }).click();
-    await page.waitForSelector('[data-testid="empty-page-OrderListScreen"]', { timeout: 10000 });
+    await page.waitForSelector('[data-testid="order-list-screen"]', { timeout: 10000 });
     await page.goBack();
     await waitForRequests('profile', 3);
     await page.waitForTimeout(500);

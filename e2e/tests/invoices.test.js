@@ -18,7 +18,8 @@ const {
   waitForRequests,
 } = require('./document_roads');
 
-const suite = browserSuiteForTests();
+// The home tab's popup would cover its menu; its roads are in home_tab.test.js.
+const suite = browserSuiteForTests({ flags: { noPopup: true } });
 
 const HISTORY_ORIGIN = 'https://erp.korvane.co.id';
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];

@@ -16,7 +16,8 @@ const {
   waitForRequests,
 } = require('./document_roads');
 
-const suite = browserSuiteForTests();
+// The home tab's popup would cover its menu; its roads are in home_tab.test.js.
+const suite = browserSuiteForTests({ flags: { noPopup: true } });
 
 const card = (page, order) => page.locator(`[data-testid="order-card-${order.id_sales_order}"]`);
 

@@ -9,8 +9,8 @@ import { appLogger } from '../../utils/logger';
 import type { NavigatorObserver, RouteInfo } from './navigator';
 
 export interface RouteAware {
-  /** The route above this one was popped; this one is on top again. */
-  didPopNext?(): void;
+  /** The route above this one (`popped`: a page, a dialog or a sheet) was popped; this one is on top again. */
+  didPopNext?(popped: RouteInfo): void;
 }
 
 export class RouteObserver implements NavigatorObserver {
@@ -41,7 +41,7 @@ export class RouteObserver implements NavigatorObserver {
     if (!set) return;
     for (const subscriber of [...set]) {
       try {
-        subscriber.didPopNext?.();
+        subscriber.didPopNext?.(route);
       } catch (e) {
         appLogger.error('didPopNext failed: ', e);
       }
@@ -75,7 +75,7 @@ export function useRouteAware(callbacks: RouteAware): void {
     latest.current = callbacks;
   });
   useEffect(() => {
-    const subscriber: RouteAware = { didPopNext: () => latest.current.didPopNext?.() };
+    const subscriber: RouteAware = { didPopNext: (popped) => latest.current.didPopNext?.(popped) };
     routeObserver.subscribe(subscriber, routeKey);
     return () => routeObserver.unsubscribe(subscriber);
   }, [routeKey]);

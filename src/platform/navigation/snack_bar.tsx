@@ -1,9 +1,9 @@
 // The app's snack bar: one bar at a time at the bottom of the screen, above every route. A new
 // bar replaces the one showing. Callable from anywhere; the root view mounts the host once.
-// A bar may lead with an icon: white, in a translucent white circle, before the message.
+// A bar may lead with an icon (white, in a translucent white circle) or a small white spinner.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 export type SnackBarIconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -16,6 +16,8 @@ export interface SnackBarRequest {
   textColor?: string;
   /** A leading icon (white, in a translucent white circle). */
   icon?: SnackBarIconName;
+  /** A small white spinner before the message (in place of an icon): work in progress. */
+  busy?: boolean;
   /** The bar's corner radius (the theme's when not given). */
   borderRadius?: number;
 }
@@ -84,7 +86,9 @@ export function SnackBarHost() {
       ]}
     >
       <View style={styles.row}>
-        {request.icon ? (
+        {request.busy ? (
+          <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} testID="snack-bar-spinner" />
+        ) : request.icon ? (
           <View style={styles.iconCircle} testID="snack-bar-icon">
             <MaterialIcons name={request.icon} size={18} color="#FFFFFF" />
           </View>
@@ -111,6 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  spinner: { marginRight: 12 },
   message: { flexShrink: 1 },
 });
 

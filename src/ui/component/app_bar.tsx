@@ -1,8 +1,6 @@
 // The app bar of the app's pages: white and flat, black icons, the title on the left in black
 // "Nunito" 18 bold, an optional back arrow before it and actions on the right. The "primary"
-// look (the cart, checkout and list pages) is the primary blue with a white arrow and a white 16
-// title; other pages drawn on a colour pass `backgroundColor` and `foregroundColor` (title and
-// back arrow), which also override the look's.
+// look (the cart and checkout pages) is the primary blue with a white arrow and a white 16 title.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,10 +22,6 @@ export interface AppBarProps {
   onBack?: () => void;
   /** The title in the middle instead of on the left. */
   centerTitle?: boolean;
-  /** The bar's colour (white when not given). */
-  backgroundColor?: string;
-  /** The title's and the back arrow's colour (black when not given). */
-  foregroundColor?: string;
   /** Buttons on the right, such as the cart badge (`AppBarAction` for a plain icon). */
   actions?: React.ReactNode;
   /** The result the page closes with when the default back leaves it. */
@@ -52,8 +46,6 @@ export function AppBar({
   showBack,
   onBack,
   centerTitle = false,
-  backgroundColor,
-  foregroundColor,
   actions,
   backResult,
   variant = 'plain',
@@ -62,8 +54,6 @@ export function AppBar({
   const back = showBack ?? canLeave();
   const left = useRef(false);
   const primary = variant === 'primary';
-  const background = backgroundColor ?? (primary ? colors.primary : colors.white);
-  const foreground = foregroundColor ?? (primary ? colors.white : colors.black);
   const leave = () => {
     if (left.current) return;
     left.current = backResult === undefined ? appNavigator.maybePop() : appNavigator.maybePop(backResult);
@@ -71,14 +61,14 @@ export function AppBar({
   // With a centred title, both sides keep the same room so the title stays in the middle.
   const side = centerTitle ? styles.sideCentred : null;
   return (
-    <View style={[styles.bar, { backgroundColor: background }]} testID={testID}>
+    <View style={[styles.bar, primary && styles.barPrimary]} testID={testID}>
       <View style={[styles.leading, side]}>
         {back ? (
           <AppBarAction
             icon="arrow-back"
             label={BACK_LABEL}
-            color={foreground}
             onPress={onBack ?? leave}
+            color={primary ? colors.white : colors.black}
           />
         ) : null}
       </View>
@@ -86,7 +76,6 @@ export function AppBar({
         style={[
           styles.title,
           primary && styles.titlePrimary,
-          { color: foreground },
           centerTitle ? styles.titleCentred : back ? null : styles.titleFirst,
         ]}
         numberOfLines={1}
@@ -130,15 +119,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
+    backgroundColor: colors.white,
   },
+  barPrimary: { backgroundColor: colors.primary },
   leading: { flexDirection: 'row', alignItems: 'center' },
   sideCentred: { width: 96 },
   title: {
     flex: 1,
     fontSize: 18,
     fontFamily: fontFamily.bold,
+    color: colors.black,
   },
-  titlePrimary: { fontSize: 16 },
+  titlePrimary: { fontSize: 16, color: colors.white },
   titleFirst: { marginLeft: 12 },
   titleCentred: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { OrderBloc } from '../../../bloc/order/order_bloc';
@@ -122,6 +122,7 @@ describe('the order selection', () => {
     expect(screen.getByText('1 order dipilih')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('selection-date-range-clear'));
+    await settle();
     expect(offeredIds()).toEqual([1, 2, 3, 4, 6]);
     expect(title()).toHaveTextContent('Pilih Order (2 dipilih)');
     expect(office.asked).toEqual([1]);
@@ -158,7 +159,7 @@ describe('the order selection', () => {
     await openSelection();
     const reload = deferred<OrderListResult>();
     office.pages.push(reload);
-    bloc.add(new GetOrderListEvent({ context: detachedContext() }));
+    act(() => bloc.add(new GetOrderListEvent({ context: detachedContext() })));
     await settle();
     fireEvent.press(screen.getByTestId('select-all'));
     await settle();

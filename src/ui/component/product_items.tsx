@@ -1,0 +1,442 @@
+// The product cards of the catalogue screens: `ProductGridItems` (grid cell, with the picture
+// under the watermark) and `ProductListItems` (list card, no picture). Both show the part number,
+// the name, the list price with its unit, the stock label and the "BARU" badge, and offer "Tanya"
+// and, by the cart and the stock, "Order", "Back Order" or the quantity controls of the product's
+// line. A tap elsewhere on the card opens the product's detail.
+//
+// Each card reads the nearest cart controller (`CardCartProvider`) and re-renders only when its
+// product, the discount or its own line changes. Its state is the add-to-cart quantity (kept for
+// the card's life) and the WhatsApp number, read once from the environment file.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { createContext, memo, useCallback, useContext, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CartBloc } from '../../bloc/cart/cart_bloc';
+import { UpdateCartItemEvent } from '../../bloc/cart/cart_event';
+import type { CartItemModel } from '../../model/cart';
+import type { ProductModel } from '../../model/product';
+import { useBloc } from '../../platform/bloc/bloc_react';
+import { useBuildContext } from '../../platform/navigation/build_context';
+import { appNavigator } from '../../platform/navigation/navigator';
+import { envWhatsappNumber, RemoteConfigService } from '../../services/remote_config';
+import { appLogger } from '../../utils/logger';
+import {
+  isNewProduct,
+  NEW_PRODUCT_BADGE_TEXT,
+  productPictureUrl,
+  stockLabelFor,
+} from '../../utils/product_rules';
+import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../utils/theme';
+import { lightTint } from './app_dialog';
+import { showBackOrderModal } from './back_order_modal';
+import { isCartBusy, useCardCartLine, useQuantityGate } from './card_cart';
+import { DiagonalWatermark, LOGO_IMAGE } from './diagonal_watermark';
+import {
+  ASK_LABEL,
+  BACK_ORDER_LABEL,
+  cardAction,
+  cardColors,
+  DETAIL_ROUTE,
+  detailArguments,
+  ORDER_LABEL,
+  PRODUCT_FALLBACK_NAME,
+  priceText,
+  quantityControls,
+  unitText,
+  WATERMARK_TEXT,
+} from './product_card_rules';
+import { QuantityHolder, showAddToCartModal, showQuestionSheet } from './product_card_sheets';
+import { QtyButton } from './qty_button';
+
+/** The clock of the "BARU" badge (tests hand in a fixed one). */
+export const ProductClockContext = createContext<() => Date>(() => new Date());
+
+export interface ProductCardProps {
+  product: ProductModel;
+  /** The user's discount in percent, passed on to the sheets and the detail. */
+  discount: number;
+}
+
+/** The picture's height in the grid card. */
+export const GRID_PICTURE_HEIGHT = 134;
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** What both cards hold and do. */
+function useProductCard(product: ProductModel, discount: number) {
+  const context = useBuildContext();
+  const bloc = useBloc(CartBloc);
+  const gate = useQuantityGate();
+  const { line, busy } = useCardCartLine(product);
+  const now = useContext(ProductClockContext);
+  const [quantity] = useState(() => new QuantityHolder());
+  const [whatsappNumber] = useState(() => envWhatsappNumber());
+
+  const openDetail = useCallback(() => {
+    void appNavigator.pushNamed(DETAIL_ROUTE, detailArguments(product, discount));
+  }, [product, discount]);
+
+  const ask = useCallback(() => {
+    void showQuestionSheet({
+      context,
+      partNumber: product.partNumber ?? '',
+      name: product.name ?? '',
+      whatsappNumber,
+    });
+  }, [context, product, whatsappNumber]);
+
+  const order = useCallback(() => {
+    void showAddToCartModal({
+      context,
+      cartBloc: bloc,
+      productName: product.name ?? PRODUCT_FALLBACK_NAME,
+      price: product.price ?? 0,
+      discount,
+      productId: product.cartProductId,
+      aliasId: product.cartAliasId,
+      quantity,
+    });
+  }, [bloc, context, discount, product, quantity]);
+
+  const backOrder = useCallback(() => {
+    showBackOrderModal(
+      context,
+      discount,
+      product.cartAliasId,
+      product.cartProductId,
+      product.price ?? 0,
+      product.name ?? PRODUCT_FALLBACK_NAME,
+    ).catch((e: unknown) => appLogger.error('Back-order sheet failed: ', e));
+  }, [context, discount, product]);
+
+  /** Sends the line's quantity changed by `step`, unless the cart is busy (read at the tap). */
+  const changeQuantity = useCallback(
+    (target: CartItemModel, next: number) => {
+      if (target.idCartItem === null || isCartBusy(bloc.state, gate)) return;
+      gate?.begin(bloc.state);
+      bloc.add(new UpdateCartItemEvent({ context, idCartItem: target.idCartItem, qty: next }));
+    },
+    [bloc, context, gate],
+  );
+
+  return {
+    line,
+    busy,
+    isNew: isNewProduct(product.createdAt, now()),
+    stock: stockLabelFor(product.stock),
+    action: cardAction(product, line),
+    openDetail,
+    ask,
+    order,
+    backOrder,
+    changeQuantity,
+  };
+}
+
+type Card = ReturnType<typeof useProductCard>;
+
+function ActionButton({
+  color,
+  icon,
+  label,
+  onPress,
+  size,
+  testID,
+}: {
+  color: string;
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  size: 'small' | 'large';
+  testID: string;
+}) {
+  const small = size === 'small';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        small ? styles.actionSmall : styles.actionLarge,
+        { borderColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name={icon} size={small ? 14 : 16} color={color} />
+      <Text style={[small ? styles.actionLabelSmall : styles.actionLabelLarge, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** "Order" or "Back Order" by the stock, for a product that is not in the cart. */
+function OrderButton({ card, size, id }: { card: Card; size: 'small' | 'large'; id: string }) {
+  return card.action === 'backOrder' ? (
+    <ActionButton
+      testID={`product-back-order-${id}`}
+      color={colors.primary}
+      icon="assignment"
+      label={BACK_ORDER_LABEL}
+      onPress={card.backOrder}
+      size={size}
+    />
+  ) : (
+    <ActionButton
+      testID={`product-order-${id}`}
+      color={colors.primary}
+      icon="shopping-cart"
+      label={ORDER_LABEL}
+      onPress={card.order}
+      size={size}
+    />
+  );
+}
+
+function QuantityControls({ card, line, id }: { card: Card; line: CartItemModel; id: string }) {
+  const controls = quantityControls(line, card.busy);
+  return (
+    <View style={styles.qty} testID={`product-qty-${id}`}>
+      <QtyButton
+        icon="remove"
+        disabled={!controls.minusEnabled}
+        onTap={() => card.changeQuantity(line, controls.quantity - 1)}
+        testID={`product-qty-minus-${id}`}
+      />
+      <View style={styles.qtyValue}>
+        {controls.busy ? (
+          <ActivityIndicator size={14} color={colors.primary} testID={`product-qty-busy-${id}`} />
+        ) : (
+          <Text style={styles.qtyText} testID={`product-qty-value-${id}`}>
+            {String(controls.quantity)}
+          </Text>
+        )}
+      </View>
+      <QtyButton
+        icon="add"
+        disabled={!controls.plusEnabled}
+        onTap={() => card.changeQuantity(line, controls.quantity + 1)}
+        testID={`product-qty-plus-${id}`}
+      />
+    </View>
+  );
+}
+
+function NewBadge({ size }: { size: 9 | 10 }) {
+  return (
+    <View style={styles.newBadge}>
+      <Text style={[styles.newBadgeText, { fontSize: size }]}>{NEW_PRODUCT_BADGE_TEXT}</Text>
+    </View>
+  );
+}
+
+function StockLabel({ stock, size }: { stock: { text: string; color: string }; size: 'small' | 'large' }) {
+  const tint = lightTint(stock.color);
+  return (
+    <View
+      style={[
+        size === 'small' ? styles.stockSmall : styles.stockLarge,
+        { backgroundColor: tint },
+        size === 'small' && { borderColor: tint },
+      ]}
+    >
+      <Text style={[size === 'small' ? styles.stockTextSmall : styles.stockTextLarge, { color: stock.color }]}>
+        {stock.text}
+      </Text>
+    </View>
+  );
+}
+
+function keyOf(product: ProductModel): string {
+  return String(product.id);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function ProductGridItemsView({ product, discount }: ProductCardProps) {
+  const card = useProductCard(product, discount);
+  const id = keyOf(product);
+  const [imageBaseHost] = useState(() => RemoteConfigService.imageBaseHost);
+  const picture = productPictureUrl(imageBaseHost, product.images);
+  return (
+    <Pressable
+      testID={`product-card-${id}`}
+      accessibilityLabel={product.name ?? undefined}
+      onPress={card.openDetail}
+      style={styles.gridCard}
+    >
+      <View style={styles.gridStock}>
+        <StockLabel stock={card.stock} size="small" />
+      </View>
+      <View style={styles.gridPicture}>
+        <DiagonalWatermark
+          image={picture ?? LOGO_IMAGE}
+          isNetwork={picture !== null}
+          text={WATERMARK_TEXT}
+          height={GRID_PICTURE_HEIGHT}
+          fit="fitHeight"
+          testID={`product-picture-${id}`}
+        />
+      </View>
+      <View style={styles.gridInfo}>
+        <View>
+          <Text style={styles.gridPart} numberOfLines={1}>
+            {product.partNumber ?? ''}
+          </Text>
+          <Text style={styles.gridName} numberOfLines={2}>
+            {(product.name ?? '').trimStart()}
+          </Text>
+        </View>
+        <View>
+          <View style={styles.gridPriceRow}>
+            <Text style={styles.gridPrice}>{priceText(product.price)}</Text>
+            <Text style={styles.gridUnit}>{unitText(product.units)}</Text>
+          </View>
+          <View style={styles.gridActions}>
+            {card.isNew ? <NewBadge size={9} /> : null}
+            <View style={styles.half}>
+              <ActionButton
+                testID={`product-ask-${id}`}
+                color={cardColors.ask}
+                icon="chat-bubble-outline"
+                label={ASK_LABEL}
+                onPress={card.ask}
+                size="small"
+              />
+            </View>
+            {card.line !== null ? (
+              <QuantityControls card={card} line={card.line} id={id} />
+            ) : (
+              <View style={styles.half}>
+                <OrderButton card={card} size="small" id={id} />
+              </View>
+            )}
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function ProductListItemsView({ product, discount }: ProductCardProps) {
+  const card = useProductCard(product, discount);
+  const id = keyOf(product);
+  return (
+    <Pressable
+      testID={`product-card-${id}`}
+      accessibilityLabel={product.name ?? undefined}
+      onPress={card.openDetail}
+      style={styles.listCard}
+    >
+      <View style={styles.spread}>
+        <Text style={styles.listPart} numberOfLines={1}>
+          {product.partNumber ?? ''}
+        </Text>
+        <StockLabel stock={card.stock} size="large" />
+      </View>
+      <Text style={styles.listName} numberOfLines={2}>
+        {(product.name ?? '').trim()}
+      </Text>
+      <View style={[styles.spread, styles.listPriceRow]}>
+        <Text style={styles.listPrice}>{priceText(product.price)}</Text>
+        <Text style={styles.listUnit}>{unitText(product.units)}</Text>
+      </View>
+      <View style={[styles.spread, styles.listActions]}>
+        <View>{card.isNew ? <NewBadge size={10} /> : null}</View>
+        <View style={styles.listButtons}>
+          <ActionButton
+            testID={`product-ask-${id}`}
+            color={cardColors.ask}
+            icon="chat-bubble-outline"
+            label={ASK_LABEL}
+            onPress={card.ask}
+            size="large"
+          />
+          {card.line !== null ? (
+            <QuantityControls card={card} line={card.line} id={id} />
+          ) : (
+            <OrderButton card={card} size="large" id={id} />
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The grid card; drawn again only for a new product or discount, or a change of its own line. */
+export const ProductGridItems = memo(ProductGridItemsView);
+/** The list card; drawn again only for a new product or discount, or a change of its own line. */
+export const ProductListItems = memo(ProductListItemsView);
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 20,
+    gap: 4,
+  },
+  actionSmall: { paddingVertical: 4, paddingHorizontal: 4 },
+  actionLarge: { paddingVertical: 6, paddingHorizontal: 12 },
+  actionLabelSmall: { fontSize: 10, fontFamily: fontFamily.bold },
+  actionLabelLarge: { fontSize: 12, fontFamily: fontFamily.bold },
+  qty: { flexDirection: 'row', alignItems: 'center' },
+  qtyValue: { width: 36, alignItems: 'center', justifyContent: 'center' },
+  qtyText: { fontSize: 14, fontFamily: fontFamily.bold, color: cardColors.sheetText },
+  newBadge: {
+    borderWidth: 1,
+    borderColor: colors.stockAvailable,
+    borderRadius: 4,
+    backgroundColor: lightTint(colors.stockAvailable),
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  newBadgeText: { fontFamily: fontFamily.bold, color: colors.stockAvailable },
+  stockSmall: { borderRadius: 4, borderWidth: 1, paddingHorizontal: 4, paddingVertical: 1 },
+  stockLarge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  stockTextSmall: { fontSize: 9, fontFamily: fontFamily.bold },
+  stockTextLarge: { fontSize: 11, fontFamily: fontFamily.semiBold },
+  // grid
+  gridCard: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: cardColors.gridBorder,
+    borderRadius: globalBorderRadius,
+    overflow: 'hidden',
+    padding: 8,
+  },
+  gridStock: { alignItems: 'flex-end', marginBottom: 4 },
+  gridPicture: { flex: 3, overflow: 'hidden', alignItems: 'center' },
+  gridInfo: { flex: 4, justifyContent: 'space-between', paddingTop: 6 },
+  gridPart: { fontSize: 10, fontFamily: fontFamily.regular, color: colors.secondaryText },
+  gridName: { marginTop: 2, fontSize: 13, fontFamily: fontFamily.bold, color: cardColors.sheetText },
+  gridPriceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  gridPrice: { fontSize: 13, fontFamily: fontFamily.bold, color: cardColors.price },
+  gridUnit: { fontSize: 9, fontFamily: fontFamily.regular, color: colors.secondaryText, marginBottom: 1 },
+  gridActions: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  half: { flex: 1 },
+  // list
+  listCard: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: cardColors.listBorder,
+    borderRadius: globalBorderRadius,
+    ...globalShadow,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 16,
+  },
+  listPart: { flexShrink: 1, fontSize: 12, fontFamily: fontFamily.regular, color: colors.secondaryText },
+  listName: { marginTop: 8, fontSize: 15, lineHeight: 18, fontFamily: fontFamily.bold, color: cardColors.sheetText },
+  listPriceRow: { marginTop: 8 },
+  listPrice: { fontSize: 16, fontFamily: fontFamily.bold, color: cardColors.price },
+  listUnit: { fontSize: 12, fontFamily: fontFamily.regular, color: colors.secondaryText },
+  listActions: { marginTop: 12 },
+  listButtons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});
