@@ -4,7 +4,8 @@
 // (no sender or amount field; the success dialog closed by the browser's back; the list loses the
 // order's "Bayar"); a sales representative's joint payment of invoices (two customers refused,
 // then two invoices of one paid, the list reloaded); a refused payment ("Gagal" with the server's
-// message, the form kept); a sales representative whose customer detail fails gets no credit.
+// message, the form kept); a sales representative whose customer detail fails gets no credit; a
+// recorded payment whose answer's data is no object still succeeds.
 // Every road checks what the stand-in received: one payment body per intent, none missing.
 const { test } = require('node:test');
 const assert = require('node:assert');
@@ -312,6 +313,29 @@ test('a sales representative whose customer detail fails gets no credit, never t
     assert.strictEqual(await field(page, 'payment-credit-box').getAttribute('aria-disabled'), 'true');
     assert.deepStrictEqual(received(suite, 'customer/detail'), [{ id: '203' }]);
     assert.deepStrictEqual(payments(), []);
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a recorded payment whose answer carries data that is no object still reads "Pembayaran Berhasil"', async () => {
+  suite.standIn.store.control({ flags: { paymentAnswer: 'badData' } });
+  const { page, context, errors } = await openFromMenu(suite, CUSTOMER, 'Sales Invoice');
+  try {
+    const invoice = payable(invoicesOf(suite, CUSTOMER), { idKey: 'id_sales_invoice' })[0];
+    const card = page.locator(`[data-testid="invoice-card-${invoice.id_sales_invoice}"]`);
+    await card.getByRole('button', { name: 'Bayar' }).click();
+    await page.waitForSelector(PAYMENT, { timeout: 10000 });
+    await waitForCredit(page, 'Rp. 500,000');
+    await field(page, 'payment-sender').fill('Budi');
+    await field(page, 'payment-confirm').click();
+    const dialog = page.locator(SUCCESS);
+    await dialog.getByText('Pembayaran Berhasil', { exact: true }).waitFor({ timeout: 10000 });
+    assert.strictEqual(await page.locator(FAILURE).count(), 0);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await card.getByRole('button', { name: 'Bayar' }).waitFor({ state: 'detached', timeout: 10000 });
+    assert.deepStrictEqual((await waitForPayments(1)).map((p) => p.outcome), ['recorded']);
     assertNoPageErrors(errors);
   } finally {
     await context.close();
