@@ -83,7 +83,7 @@ function MultiDocumentPaymentScreen<E extends object, S extends CreateStateField
   const context = useBuildContext();
   const [totalCents] = useState(() => multiTotalCents(rows));
   const [isListExpanded, setListExpanded] = useState(true);
-  const handle = usePaymentForm<RowBankInfo & { accountName: string }, S>({
+  const handle = usePaymentForm<RowBankInfo, S>({
     bloc,
     context,
     start: () => ({
