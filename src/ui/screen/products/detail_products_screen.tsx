@@ -521,7 +521,8 @@ const styles = StyleSheet.create({
   retryLabel: { fontSize: 14, fontFamily: fontFamily.bold, color: colors.white },
   pressed: { opacity: 0.85 },
   // gallery
-  gallery: { height: GALLERY_HEIGHT, backgroundColor: colors.white, overflow: 'hidden' },
+  // Above the panel that overlaps its lower 20, so the page dots stay in sight.
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: colors.white, overflow: 'hidden', zIndex: 1 },
   logo: { position: 'absolute', top: 40, left: 40, right: 40, bottom: 40 },
   // details
   panel: {
