@@ -16,6 +16,9 @@ const CUSTOMER = { email: 'customer@korvane.test', name: 'Bengkel Sinar Jaya' };
 const SALES = { email: 'sales@korvane.test', name: 'Sari Wulandari' };
 const UPDATE_TITLE = 'Pembaruan Tersedia';
 const HOMEPAGE_LOAD = ['profile', 'homepage/banners', 'homepage/new_product', 'homepage/popup'];
+// What the new products ask for when they open: the first page with the category lists, the
+// page's own cart, and the profile once its cards are there.
+const NEW_PRODUCTS_LOAD = ['new_products/search', 'category/category_one', 'category/category_three', 'cart/list', 'profile'];
 
 async function control(path, body) {
   const res = await fetch(`${suite.standIn.origin}/__control/${path}`, {
@@ -39,11 +42,15 @@ async function received() {
   return counts;
 }
 
-/** The requests a sign-in and `loads` homepage loads make, each path as often as it must come. */
-function expectedLog(loads) {
+/**
+ * The requests a sign-in, `loads` homepage loads and `newProducts` openings of the new products
+ * make, each path as often as it must come.
+ */
+function expectedLog(loads, newProducts = 0) {
   const counts = { 'users/login': 1 };
   for (const path of HOMEPAGE_LOAD) counts[path] = loads;
   counts['cart/list'] = 1;
+  if (newProducts > 0) for (const path of NEW_PRODUCTS_LOAD) counts[path] = (counts[path] ?? 0) + newProducts;
   return counts;
 }
 
@@ -143,9 +150,12 @@ test('a customer: greeting, banners, the update prompt once above the popup; the
 
     // "Lihat Semua" and back: one reload, the popup again, no second prompt.
     await page.getByRole('button', { name: 'Lihat Semua' }).click();
-    await page.waitForSelector('[data-testid="empty-page-NewProductsScreen"]', { timeout: 10000 });
+    await page.waitForSelector('[data-testid="new-products-screen"] [data-testid^="product-card-"]', { timeout: 10000 });
     assert.strictEqual(new URL(page.url()).pathname, '/new-products');
-    assert.deepStrictEqual(await received(), expectedLog(1));
+    // the new products' own requests, each once, beside the one homepage load
+    await waitForRequests('profile', 2);
+    await page.waitForTimeout(500);
+    assert.deepStrictEqual(await received(), expectedLog(1, 1));
     await page.goBack();
     await page.locator(POPUP).waitFor({ timeout: 10000 });
     await waitForRequests('homepage/popup', 2);
@@ -154,7 +164,8 @@ test('a customer: greeting, banners, the update prompt once above the popup; the
     await page.locator(POPUP).waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForTimeout(500);
 
-    assert.deepStrictEqual(await received(), expectedLog(2));
+    // the browser's back closed the new products: the home tab reloaded once, nothing else came
+    assert.deepStrictEqual(await received(), expectedLog(2, 1));
     assert.deepStrictEqual(outside, ['https://korvane.test/promo']);
     assert.deepStrictEqual(errors.map(String), []);
   } finally {
@@ -172,7 +183,8 @@ test('the WhatsApp desks open their chats with the numbers cleaned', async () =>
     for (const desk of ['WA Sales', 'WA Admin', 'WA Finance']) {
       await page.getByRole('button', { name: desk }).click();
     }
-    assert.deepStrictEqual(await openedTabs(context, 3), [
+    // three quick taps: the browser may hand the tabs over in another order
+    assert.deepStrictEqual((await openedTabs(context, 3)).sort(), [
       'https://wa.me/6281100000001',
       'https://wa.me/6281100000002',
       'https://wa.me/6281100000003',

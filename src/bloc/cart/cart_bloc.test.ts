@@ -31,16 +31,14 @@ import { CartState } from './cart_state';
 import { deferred, type Deferred } from '../../testing/deferred';
 
 const mockGetProfile = jest.fn();
-jest.mock('../../services/homepage', () => ({ HomepageService: jest.fn() }), { virtual: true });
-jest.mock(
-  '../../repository/homepage',
-  () => ({
-    HomepageRepository: jest.fn().mockImplementation(() => ({
-      getProfile: (...args: unknown[]) => mockGetProfile(...args),
-    })),
-  }),
-  { virtual: true },
-);
+// Not virtual: both modules exist, and a virtual mock of a relative path is missed when another
+// test file in the same worker has already resolved the real module.
+jest.mock('../../services/homepage', () => ({ HomepageService: jest.fn() }));
+jest.mock('../../repository/homepage', () => ({
+  HomepageRepository: jest.fn().mockImplementation(() => ({
+    getProfile: (...args: unknown[]) => mockGetProfile(...args),
+  })),
+}));
 
 const context = detachedContext();
 

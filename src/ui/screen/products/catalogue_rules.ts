@@ -16,6 +16,9 @@ import type { ProductListStateFields } from '../../../bloc/product_list/product_
 import { colors } from '../../../utils/theme';
 
 export const PRODUCT_TAB_TITLE = 'Produk';
+export const NEW_PRODUCTS_TITLE = 'Produk Terbaru';
+/** What the new products and the product detail close with when their back arrow is tapped. */
+export const RELOAD_RESULT = 'reload';
 export const SEARCH_HINT = 'Cari Produk...';
 export const EMPTY_PRODUCTS_TEXT = 'Tidak ada data produk.';
 export const RETRY_LABEL = 'Coba Lagi';

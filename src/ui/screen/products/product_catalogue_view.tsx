@@ -8,6 +8,9 @@
 // add), the sales representative's badge count, and the cart reload when a page pushed above the
 // screen closes (so no card sends a quantity from a list the user changed elsewhere). The host
 // screen provides the controllers (`CardCartProvider` for the cart) and sends the first load.
+// The cards' discount is either handed in, or read by each card from the screen's homepage
+// controller (`PROFILE_DISCOUNT`), so that a lazily provided one comes into being with the
+// first card.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   memo,
@@ -35,6 +38,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CartBloc } from '../../../bloc/cart/cart_bloc';
+import { HomepageBloc } from '../../../bloc/homepage/homepage_bloc';
 import {
   GetCartListEvent,
   ResetAddToCartSuccessEvent,
@@ -99,6 +103,12 @@ export interface CatalogueEvents<E> {
   reset(): E;
 }
 
+/** Each card reads the discount of the profile in the screen's homepage controller. */
+export const PROFILE_DISCOUNT = 'profile';
+
+/** The cards' discount in percent, or where each card reads it. */
+export type CatalogueDiscount = number | typeof PROFILE_DISCOUNT;
+
 /** What a host may ask of the view. */
 export interface CatalogueHandle {
   /** Asks for the first page with the current search text and the stored filters. */
@@ -108,8 +118,8 @@ export interface CatalogueHandle {
 export interface ProductCatalogueViewProps<E extends object, S extends ProductListState<S>> {
   bloc: Bloc<E, S>;
   events: CatalogueEvents<E>;
-  /** The user's discount in percent, handed to every card. */
-  discount: number;
+  /** The user's discount in percent, handed to every card (or read by each, `PROFILE_DISCOUNT`). */
+  discount: CatalogueDiscount;
   isSales: boolean;
   /** The customer of a cart reload: the stored one for every role, or for a sales representative only. */
   cartCustomer: 'everyRole' | 'salesOnly';
@@ -507,21 +517,47 @@ const GridRowView = memo(function GridRowView({
 }: {
   row: GridRow;
   cell: CellSize;
-  discount: number;
+  discount: CatalogueDiscount;
 }) {
   return (
     <View style={styles.gridRow}>
       <View style={{ width: cell.width, height: cell.height }}>
-        <ProductGridItems product={row.left} discount={discount} />
+        <Card kind="grid" product={row.left} discount={discount} />
       </View>
       {row.right !== null ? (
         <View style={{ width: cell.width, height: cell.height }}>
-          <ProductGridItems product={row.right} discount={discount} />
+          <Card kind="grid" product={row.right} discount={discount} />
         </View>
       ) : null}
     </View>
   );
 });
+
+type CardKind = 'list' | 'grid';
+
+/** A card with its discount: the one handed in, or the profile's as the card reads it. */
+function Card({ kind, product, discount }: { kind: CardKind; product: ProductModel; discount: CatalogueDiscount }) {
+  if (discount === PROFILE_DISCOUNT) return <ProfileDiscountCard kind={kind} product={product} />;
+  return kind === 'list' ? (
+    <ProductListItems product={product} discount={discount} />
+  ) : (
+    <ProductGridItems product={product} discount={discount} />
+  );
+}
+
+/**
+ * Rebuilds with the screen's homepage controller and hands the card the profile's discount, 0
+ * until a profile has come (and for good when its fetch failed).
+ */
+function ProfileDiscountCard({ kind, product }: { kind: CardKind; product: ProductModel }) {
+  const homepage = useBloc(HomepageBloc);
+  const discount = useBlocState(homepage).getProfiles.discountPercent;
+  return kind === 'list' ? (
+    <ProductListItems product={product} discount={discount} />
+  ) : (
+    <ProductGridItems product={product} discount={discount} />
+  );
+}
 
 function productKey(product: ProductModel, index: number): string {
   return `${String(product.id)}-${index}`;
@@ -538,7 +574,7 @@ function ProductArea<S extends ProductListState<S>>({
 }: {
   state: S;
   isListView: boolean;
-  discount: number;
+  discount: CatalogueDiscount;
   controller: ReturnType<typeof useRefreshController>;
   onRefresh: () => void;
   onLoadMore: () => void;
@@ -553,7 +589,7 @@ function ProductArea<S extends ProductListState<S>>({
   const renderListItem = useCallback(
     (product: ProductModel, index: number) => (
       <View style={index === 0 ? styles.firstCard : null}>
-        <ProductListItems product={product} discount={discount} />
+        <Card kind="list" product={product} discount={discount} />
       </View>
     ),
     [discount],
