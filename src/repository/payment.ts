@@ -3,7 +3,12 @@
 import type { PaymentModel } from '../model/payment';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { getPreferences } from '../platform/preferences/preferences';
-import { PaymentService, type MultiPaymentResult, type PaymentResult } from '../services/payment';
+import {
+  PaymentService,
+  type JointPaymentArgs,
+  type MultiPaymentResult,
+  type PaymentResult,
+} from '../services/payment';
 
 export class PaymentRepository {
   constructor(readonly paymentService: PaymentService) {}
@@ -17,56 +22,12 @@ export class PaymentRepository {
     return this.paymentService.createPayment(context, payment);
   }
 
-  createMultiPayment(
-    context: BuildContext,
-    invoiceIds: readonly number[],
-    paymentDate: string | null | undefined,
-    sender: string,
-    bankInfo: string,
-    accountNumber: string,
-    recipient: string,
-    totalTransfer: number,
-    creditUsed: number,
-    useCredit: boolean,
-  ): Promise<MultiPaymentResult> {
-    return this.paymentService.createMultiPayment(
-      context,
-      invoiceIds,
-      paymentDate,
-      sender,
-      bankInfo,
-      accountNumber,
-      recipient,
-      totalTransfer,
-      creditUsed,
-      useCredit,
-    );
+  createMultiPayment(...args: JointPaymentArgs): Promise<MultiPaymentResult> {
+    return this.paymentService.createMultiPayment(...args);
   }
 
-  createMultiOrderPayment(
-    context: BuildContext,
-    orderIds: readonly number[],
-    paymentDate: string | null | undefined,
-    sender: string,
-    bankInfo: string,
-    accountNumber: string,
-    recipient: string,
-    totalTransfer: number,
-    creditUsed: number,
-    useCredit: boolean,
-  ): Promise<MultiPaymentResult> {
-    return this.paymentService.createMultiOrderPayment(
-      context,
-      orderIds,
-      paymentDate,
-      sender,
-      bankInfo,
-      accountNumber,
-      recipient,
-      totalTransfer,
-      creditUsed,
-      useCredit,
-    );
+  createMultiOrderPayment(...args: JointPaymentArgs): Promise<MultiPaymentResult> {
+    return this.paymentService.createMultiOrderPayment(...args);
   }
 }
 
@@ -76,10 +37,6 @@ export class PaymentRepository {
  */
 export interface PaymentOperations {
   createPayment(context: BuildContext, payment: PaymentModel): Promise<PaymentResult | null>;
-  createMultiPayment(
-    ...args: Parameters<PaymentRepository['createMultiPayment']>
-  ): Promise<MultiPaymentResult | null>;
-  createMultiOrderPayment(
-    ...args: Parameters<PaymentRepository['createMultiOrderPayment']>
-  ): Promise<MultiPaymentResult | null>;
+  createMultiPayment(...args: JointPaymentArgs): Promise<MultiPaymentResult | null>;
+  createMultiOrderPayment(...args: JointPaymentArgs): Promise<MultiPaymentResult | null>;
 }

@@ -31,6 +31,21 @@ export type PaymentResult =
 /** `data` is the answer's `content` as it came. */
 export type MultiPaymentResult = { status: true; message: unknown; data: unknown } | PaymentFailure;
 
+/** The transfer data of a joint payment, in the order the calls take it. */
+export type JointTransferArgs = [
+  paymentDate: string | null | undefined,
+  sender: string,
+  bankInfo: string,
+  accountNumber: string,
+  recipient: string,
+  totalTransfer: number,
+  creditUsed: number,
+  useCredit: boolean,
+];
+
+/** The arguments of a joint payment call: the context, the chosen ids, then the transfer data. */
+export type JointPaymentArgs = [context: BuildContext, ids: readonly number[], ...transfer: JointTransferArgs];
+
 type Answer = JsonMap | null;
 
 /** Only the boolean true counts; the text "true" does not. */
@@ -51,14 +66,7 @@ function messageOr(answer: Answer, fallback: string): unknown {
 export function multiPaymentBody(
   idsKey: 'invoiceIds' | 'orderIds',
   ids: readonly number[],
-  paymentDate: string | null | undefined,
-  sender: string,
-  bankInfo: string,
-  accountNumber: string,
-  recipient: string,
-  totalTransfer: number,
-  creditUsed: number,
-  useCredit: boolean,
+  ...[paymentDate, sender, bankInfo, accountNumber, recipient, totalTransfer, creditUsed, useCredit]: JointTransferArgs
 ): JsonMap {
   const body: JsonMap = {
     [idsKey]: [...ids],
@@ -94,64 +102,38 @@ export class PaymentService extends BaseApi {
     };
   }
 
-  async createMultiPayment(
-    context: BuildContext,
-    invoiceIds: readonly number[],
-    paymentDate: string | null | undefined,
-    sender: string,
-    bankInfo: string,
-    accountNumber: string,
-    recipient: string,
-    totalTransfer: number,
-    creditUsed: number,
-    useCredit: boolean,
-  ): Promise<MultiPaymentResult> {
-    const body = multiPaymentBody(
+  /** Several invoices of one customer ("payment/create_multi", the ids under "invoiceIds"). */
+  createMultiPayment(...args: JointPaymentArgs): Promise<MultiPaymentResult> {
+    return this.createJoint(
+      'payment/create_multi',
       'invoiceIds',
-      invoiceIds,
-      paymentDate,
-      sender,
-      bankInfo,
-      accountNumber,
-      recipient,
-      totalTransfer,
-      creditUsed,
-      useCredit,
+      MULTI_PAYMENT_CREATED_MESSAGE,
+      MULTI_PAYMENT_FAILED_MESSAGE,
+      args,
     );
-    const answer: Answer = await this.doPost('payment/create_multi', body, context);
-    return multiResult(answer, MULTI_PAYMENT_CREATED_MESSAGE, MULTI_PAYMENT_FAILED_MESSAGE);
   }
 
-  async createMultiOrderPayment(
-    context: BuildContext,
-    orderIds: readonly number[],
-    paymentDate: string | null | undefined,
-    sender: string,
-    bankInfo: string,
-    accountNumber: string,
-    recipient: string,
-    totalTransfer: number,
-    creditUsed: number,
-    useCredit: boolean,
-  ): Promise<MultiPaymentResult> {
-    const body = multiPaymentBody(
+  /** Several orders of one customer ("payment/create_multi_order", the ids under "orderIds"). */
+  createMultiOrderPayment(...args: JointPaymentArgs): Promise<MultiPaymentResult> {
+    return this.createJoint(
+      'payment/create_multi_order',
       'orderIds',
-      orderIds,
-      paymentDate,
-      sender,
-      bankInfo,
-      accountNumber,
-      recipient,
-      totalTransfer,
-      creditUsed,
-      useCredit,
-    );
-    const answer: Answer = await this.doPost('payment/create_multi_order', body, context);
-    return multiResult(
-      answer,
       MULTI_ORDER_PAYMENT_CREATED_MESSAGE,
       MULTI_ORDER_PAYMENT_FAILED_MESSAGE,
+      args,
     );
+  }
+
+  private async createJoint(
+    path: string,
+    idsKey: 'invoiceIds' | 'orderIds',
+    successText: string,
+    failureText: string,
+    [context, ids, ...transfer]: JointPaymentArgs,
+  ): Promise<MultiPaymentResult> {
+    const body = multiPaymentBody(idsKey, ids, ...transfer);
+    const answer: Answer = await this.doPost(path, body, context);
+    return multiResult(answer, successText, failureText);
   }
 }
 

@@ -3,6 +3,7 @@
 
 import type { Equatable } from '../../platform/bloc/equality';
 import type { BuildContext } from '../../platform/navigation/build_context';
+import { withJointPaymentFields } from './joint_payment_event';
 import type { JointPaymentFields } from './payment_outcome';
 
 /** What the controller reads of a chosen invoice: its id, the only thing sent of it. */
@@ -17,31 +18,12 @@ export abstract class MultiPaymentEvent implements Equatable {
 }
 
 /** Records one transfer for several invoices of one customer ("payment/create_multi"). */
-export class CreateMultiPaymentEvent extends MultiPaymentEvent implements JointPaymentFields {
-  readonly context: BuildContext;
+export class CreateMultiPaymentEvent extends withJointPaymentFields(MultiPaymentEvent) {
   readonly invoices: readonly PaidInvoiceRow[];
-  /** "yyyy-MM-dd". */
-  readonly paymentDate: string | null;
-  readonly sender: string;
-  readonly bankInfo: string;
-  readonly accountNumber: string;
-  readonly recipient: string;
-  readonly totalTransfer: number;
-  readonly creditUsed: number;
-  readonly useCredit: boolean;
 
   constructor(args: { context: BuildContext; invoices: readonly PaidInvoiceRow[] } & JointPaymentFields) {
-    super();
-    this.context = args.context;
+    super(args);
     this.invoices = args.invoices;
-    this.paymentDate = args.paymentDate ?? null;
-    this.sender = args.sender;
-    this.bankInfo = args.bankInfo;
-    this.accountNumber = args.accountNumber;
-    this.recipient = args.recipient;
-    this.totalTransfer = args.totalTransfer;
-    this.creditUsed = args.creditUsed;
-    this.useCredit = args.useCredit;
   }
 
   override get props(): readonly unknown[] {

@@ -1,7 +1,9 @@
 // What the payment controllers make of a create call's result: success only for `status`
 // true, and the label that the error dialog shows otherwise.
 
+import type { BuildContext } from '../../platform/navigation/build_context';
 import { APIException } from '../../services/base_api';
+import type { JointPaymentArgs } from '../../services/payment';
 
 /** Label of the single controller when the repository gave no result at all. */
 export const NO_RESULT_LABEL = 'Terjadi Kesalahan';
@@ -46,4 +48,32 @@ export function errorLabelOf(error: unknown): string {
 /** The ids sent for the chosen rows: a missing id counts as 0, and only ids of 1 or more stay. */
 export function paidDocumentIds(ids: readonly (number | null | undefined)[]): number[] {
   return ids.map((id) => id ?? 0).filter((id) => id >= 1);
+}
+
+/**
+ * The arguments of a joint payment's create call: the event's context, the ids of the chosen
+ * rows that may be paid and the transfer data. A duplicate id stays: the list is sent as the
+ * screen chose it.
+ */
+export function jointPaymentArgs(
+  event: { readonly context: BuildContext } & Readonly<JointPaymentFields>,
+  rowIds: readonly (number | null | undefined)[],
+): JointPaymentArgs {
+  return [
+    event.context,
+    paidDocumentIds(rowIds),
+    event.paymentDate,
+    event.sender,
+    event.bankInfo,
+    event.accountNumber,
+    event.recipient,
+    event.totalTransfer,
+    event.creditUsed,
+    event.useCredit,
+  ];
+}
+
+/** The multi controllers' label of a failed create: the result's message, else the default. */
+export function jointFailureLabel(result: { message?: unknown } | null): string {
+  return (result === null ? null : optionalMessageText(result.message)) ?? MULTI_FAILURE_LABEL;
 }

@@ -1,40 +1,14 @@
 // The single payment controller's state. Compared by value over its four fields.
 
-import type { Equatable } from '../../platform/bloc/equality';
-import {
-  createStateProps,
-  createStateText,
-  INITIAL_CREATE_STATE,
-  mergeCreateState,
-  type CreateStateChanges,
-  type CreateStateFields,
-} from './create_state';
+import { CreateStateBase, mergeCreateState, type CreateStateChanges } from './create_state';
 
-export class PaymentState implements CreateStateFields, Equatable {
-  readonly isCreating: boolean;
-  readonly hasCreateError: boolean;
-  readonly createErrorLabel: string;
-  readonly hasCreateSuccess: boolean;
-
-  /** A state with the given fields; every other field (and every null) takes its initial value. */
-  constructor(fields: CreateStateChanges = {}) {
-    const merged = mergeCreateState(INITIAL_CREATE_STATE, fields);
-    this.isCreating = merged.isCreating;
-    this.hasCreateError = merged.hasCreateError;
-    this.createErrorLabel = merged.createErrorLabel;
-    this.hasCreateSuccess = merged.hasCreateSuccess;
-  }
-
+export class PaymentState extends CreateStateBase {
   /** A copy with the given fields changed; a null or missing argument keeps the current value. */
   copyWith(changes: CreateStateChanges): PaymentState {
     return new PaymentState(mergeCreateState(this, changes));
   }
 
-  get props(): readonly unknown[] {
-    return createStateProps(this);
-  }
-
-  toString(): string {
-    return createStateText('PaymentState', this);
+  protected override get stateName(): string {
+    return 'PaymentState';
   }
 }
