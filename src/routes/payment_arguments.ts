@@ -34,98 +34,117 @@ function bankEntries(doc: BankFields): RouteArgumentMap {
   };
 }
 
-/** A: the "Bayar" of an order card. No lines and zero amounts; the row's total is the bill. */
-export function paymentArgumentsFromOrder(order: OrderModel): RouteArgumentMap {
+/** What every map reads of the paid document. */
+interface PaidDocument extends BankFields {
+  id: string | null;
+  idCustomer: number | null;
+  paymentStatus: string | null;
+}
+
+/** The lines and amounts of a map, under their keys. */
+interface PaymentAmounts {
+  items: readonly unknown[];
+  discount: number | null;
+  ongkir: number | null;
+  ppn: string | null;
+  ppn_amount: number | null;
+  total_payment: number | null;
+  total_invoice: number | null;
+}
+
+/** A card's amounts: no lines and zero amounts; the row's total is the bill. */
+function cardAmounts(total: number | null): PaymentAmounts {
   return {
-    id: order.id,
-    id_sales_order: order.idSalesOrder,
-    document_type: DOCUMENT_TYPE_ORDER,
-    id_customer: order.idCustomer,
-    status: order.paymentStatus,
     items: [],
     discount: 0,
     ongkir: 0,
     ppn: null,
     ppn_amount: 0,
     total_payment: 0,
-    total_invoice: order.total ?? 0,
-    payment_status: order.paymentStatus,
-    invoices: null,
-    ...bankEntries(order),
+    total_invoice: total ?? 0,
   };
+}
+
+interface DetailDocument {
+  discount: number | null;
+  ongkir: number | null;
+  ppn: string | null;
+  ppnAmount: number | null;
+  paymentSummary: { totalPayment: number | null; totalInvoice: number | null } | null;
+}
+
+/** A detail's amounts: its lines as `lines` makes them, totals from the summary (null without one). */
+function detailAmounts(detail: DetailDocument, lines: readonly unknown[]): PaymentAmounts {
+  const summary = detail.paymentSummary;
+  return {
+    items: lines,
+    discount: detail.discount,
+    ongkir: detail.ongkir,
+    ppn: detail.ppn,
+    ppn_amount: detail.ppnAmount,
+    total_payment: summary === null ? null : summary.totalPayment,
+    total_invoice: summary === null ? null : summary.totalInvoice,
+  };
+}
+
+/**
+ * The map in its one key order; `documentId` goes under "id_sales_order", and "invoices" is
+ * written only when `invoices` is given.
+ */
+function paymentArguments(
+  doc: PaidDocument,
+  documentId: number | null,
+  documentType: string,
+  amounts: PaymentAmounts,
+  invoices?: { invoices: unknown },
+): RouteArgumentMap {
+  return {
+    id: doc.id,
+    id_sales_order: documentId,
+    document_type: documentType,
+    id_customer: doc.idCustomer,
+    status: doc.paymentStatus,
+    ...amounts,
+    payment_status: doc.paymentStatus,
+    ...invoices,
+    ...bankEntries(doc),
+  };
+}
+
+/** A: the "Bayar" of an order card. No lines and zero amounts; the row's total is the bill. */
+export function paymentArgumentsFromOrder(order: OrderModel): RouteArgumentMap {
+  return paymentArguments(order, order.idSalesOrder, DOCUMENT_TYPE_ORDER, cardAmounts(order.total), {
+    invoices: null,
+  });
 }
 
 /** B: the "Bayar" of an invoice card; the invoice's id goes under "id_sales_order". */
 export function paymentArgumentsFromInvoice(invoice: InvoiceModel): RouteArgumentMap {
-  return {
-    id: invoice.id,
-    id_sales_order: invoice.idSalesInvoice,
-    document_type: DOCUMENT_TYPE_INVOICE,
-    id_customer: invoice.idCustomer,
-    status: invoice.paymentStatus,
-    items: [],
-    discount: 0,
-    ongkir: 0,
-    ppn: null,
-    ppn_amount: 0,
-    total_payment: 0,
-    total_invoice: invoice.total ?? 0,
-    payment_status: invoice.paymentStatus,
-    ...bankEntries(invoice),
-  };
+  return paymentArguments(invoice, invoice.idSalesInvoice, DOCUMENT_TYPE_INVOICE, cardAmounts(invoice.total));
 }
 
 /** C: "Pembayaran" of the order detail; totals from the summary (null without one). */
 export function paymentArgumentsFromOrderDetail(detail: OrderDetailModel): RouteArgumentMap {
-  const summary = detail.paymentSummary;
-  return {
-    id: detail.id,
-    id_sales_order: detail.idSalesOrder,
-    document_type: DOCUMENT_TYPE_ORDER,
-    id_customer: detail.idCustomer,
-    status: detail.paymentStatus,
-    items: detail.items.map((line) => ({
-      qty: line.qty,
-      price: line.price,
-      sku: line.sku,
-      name: line.name,
-      images: line.images,
-    })),
-    discount: detail.discount,
-    ongkir: detail.ongkir,
-    ppn: detail.ppn,
-    ppn_amount: detail.ppnAmount,
-    total_payment: summary === null ? null : summary.totalPayment,
-    total_invoice: summary === null ? null : summary.totalInvoice,
-    payment_status: detail.paymentStatus,
+  const lines = detail.items.map((line) => ({
+    qty: line.qty,
+    price: line.price,
+    sku: line.sku,
+    name: line.name,
+    images: line.images,
+  }));
+  return paymentArguments(detail, detail.idSalesOrder, DOCUMENT_TYPE_ORDER, detailAmounts(detail, lines), {
     invoices: detail.invoices,
-    ...bankEntries(detail),
-  };
+  });
 }
 
 /** D: "Pembayaran" of the invoice detail; lines as texts, `images` always null. */
 export function paymentArgumentsFromInvoiceDetail(detail: InvoiceDetailModel): RouteArgumentMap {
-  const summary = detail.paymentSummary;
-  return {
-    id: detail.id,
-    id_sales_order: detail.idSalesInvoice,
-    document_type: DOCUMENT_TYPE_INVOICE,
-    id_customer: detail.idCustomer,
-    status: detail.paymentStatus,
-    items: detail.items.map((line) => ({
-      qty: line.qty,
-      price: line.price,
-      sku: line.sku,
-      name: line.name,
-      images: null,
-    })),
-    discount: detail.discount,
-    ongkir: detail.ongkir,
-    ppn: detail.ppn,
-    ppn_amount: detail.ppnAmount,
-    total_payment: summary === null ? null : summary.totalPayment,
-    total_invoice: summary === null ? null : summary.totalInvoice,
-    payment_status: detail.paymentStatus,
-    ...bankEntries(detail),
-  };
+  const lines = detail.items.map((line) => ({
+    qty: line.qty,
+    price: line.price,
+    sku: line.sku,
+    name: line.name,
+    images: null,
+  }));
+  return paymentArguments(detail, detail.idSalesInvoice, DOCUMENT_TYPE_INVOICE, detailAmounts(detail, lines));
 }
