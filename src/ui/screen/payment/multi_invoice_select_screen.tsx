@@ -7,7 +7,7 @@
 //
 // A reload that fails with invoices on screen shows its label on a red snack bar (the cards
 // stay), as the invoice list does.
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { InvoiceBloc } from '../../../bloc/invoice/invoice_bloc';
 import { LoadAllInvoiceListEvent } from '../../../bloc/invoice/invoice_event';
@@ -18,9 +18,7 @@ import { useBuildContext } from '../../../platform/navigation/build_context';
 import { useRouteKey } from '../../../platform/navigation/route_observer';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import { dateRangeQueryText } from '../../../utils/date_range';
-import { appLogger } from '../../../utils/logger';
 import { colors } from '../../../utils/theme';
-import { chooseDateRange } from '../../component/date_range_choice';
 import { ListEmptyView, ListErrorView, useIsSales } from '../../component/document_list_parts';
 import { PagedList } from '../../component/paged_list';
 import { useRefreshController } from '../../component/refresh_controller';
@@ -30,18 +28,9 @@ import {
   reloadInvoices,
   type DateRange,
 } from '../invoice/invoice_list_flow';
-import {
-  decideProceed,
-  LoadAllWait,
-  offeredDocuments,
-  SELECTION_TEXTS,
-  selectionSummary,
-  toggleSelection,
-  withAllTicked,
-  type LoadAllView,
-} from './multi_select_rules';
+import { offeredDocuments, SELECTION_TEXTS, selectionSummary, type LoadAllView } from './multi_select_rules';
 import { SelectionBusy, SelectionCard, SelectionPage } from './multi_select_views';
-import { closeRoute } from './use_payment_form';
+import { pickSelectionRange, useJointSelection } from './use_joint_selection';
 
 export interface MultiInvoiceSelectScreenProps {
   /** The invoice list's range when the page opened; both set or both unset. */
@@ -50,7 +39,6 @@ export interface MultiInvoiceSelectScreenProps {
 }
 
 const TEXTS = SELECTION_TEXTS.invoice;
-const EMPTY_SELECTION: ReadonlySet<number> = new Set();
 
 function invoiceId(invoice: InvoiceModel): number | null {
   return invoice.idSalesInvoice;
@@ -77,15 +65,23 @@ export function MultiInvoiceSelectScreen({ dateFrom, dateTo }: MultiInvoiceSelec
   const isSales = useIsSales(context);
   const controller = useRefreshController();
   const [range, setRangeState] = useState<DateRange>({ dateFrom, dateTo });
-  const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(EMPTY_SELECTION);
   // The newest values, for steps that finish after an await.
   const latest = useRef({ range, isSales });
   useLayoutEffect(() => {
     latest.current = { range, isSales };
   });
 
-  const waiting = useRef<LoadAllWait<InvoiceState> | null>(null);
-  useEffect(() => () => waiting.current?.cancel(), []);
+  const selection = useJointSelection<InvoiceModel, InvoiceState>({
+    kind: 'invoice',
+    bloc,
+    loadAllView,
+    idOf: invoiceId,
+    context,
+    routeKey,
+    sendLoadAll: () => bloc.add(new LoadAllInvoiceListEvent({ context, ...rangeTexts(latest.current.range) })),
+    rowsAfterLoadAll: () => offeredDocuments(bloc.state.invoiceList, invoiceId),
+  });
+  const { selectedIds, clearSelection, toggle: _toggleSelection } = selection;
 
   const offered = useMemo(() => offeredDocuments(state.invoiceList, invoiceId), [state.invoiceList]);
   const summary = selectionSummary(offered, invoiceId, selectedIds);
@@ -95,60 +91,26 @@ export function MultiInvoiceSelectScreen({ dateFrom, dateTo }: MultiInvoiceSelec
   const changeRange = useCallback(
     (next: DateRange) => {
       latest.current = { ...latest.current, range: next };
-      setSelectedIds(EMPTY_SELECTION);
+      clearSelection();
       setRangeState(next);
       reloadInvoices(bloc, context, next);
     },
-    [bloc, context],
+    [bloc, context, clearSelection],
   );
 
-  const _pickDateRange = useCallback(() => {
-    const current = latest.current.range;
-    chooseDateRange({
-      context,
-      isSales: () => latest.current.isSales,
-      dateFrom: current.dateFrom,
-      dateTo: current.dateTo,
-      last: 'endOfMonth',
-    })
-      .then((picked) => {
-        if (picked !== null && context.mounted) changeRange({ dateFrom: picked.start, dateTo: picked.end });
-      })
-      .catch((e: unknown) => appLogger.error('Date range pick failed: ', e));
-  }, [context, changeRange]);
+  const _pickDateRange = useCallback(
+    () =>
+      pickSelectionRange({
+        context,
+        isSales: () => latest.current.isSales,
+        current: latest.current.range,
+        last: 'endOfMonth',
+        apply: changeRange,
+      }),
+    [context, changeRange],
+  );
 
   const clearRange = useCallback(() => changeRange({ dateFrom: null, dateTo: null }), [changeRange]);
-
-  const _toggleSelection = useCallback((id: number | null) => setSelectedIds((ids) => toggleSelection(ids, id)), []);
-
-  const _selectAll = async (offeredAtBuild: readonly InvoiceModel[]) => {
-    if (selectionSummary(offeredAtBuild, invoiceId, selectedIds).allSelected) {
-      setSelectedIds(EMPTY_SELECTION);
-      return;
-    }
-    if (waiting.current !== null) return;
-    const now = bloc.state;
-    if (!now.hasLoadAllItem && !now.isLoadAllLoading) {
-      const wait = new LoadAllWait(bloc, loadAllView);
-      waiting.current = wait;
-      bloc.add(new LoadAllInvoiceListEvent({ context, ...rangeTexts(latest.current.range) }));
-      wait.sent();
-      const ticks = await wait.done;
-      if (waiting.current === wait) waiting.current = null;
-      if (!ticks || !context.mounted) return;
-    }
-    const rows = offeredDocuments(bloc.state.invoiceList, invoiceId);
-    setSelectedIds((ids) => withAllTicked(ids, rows, invoiceId));
-  };
-
-  const _proceed = (offeredAtBuild: readonly InvoiceModel[]) => {
-    const decision = decideProceed(offeredAtBuild, invoiceId, selectedIds, 'invoice');
-    if (decision.kind === 'refused') {
-      showSnackBar({ message: decision.message, backgroundColor: colors.warning, durationMs: decision.durationMs });
-      return;
-    }
-    closeRoute(routeKey, decision.chosen);
-  };
 
   const onRefresh = useCallback(() => {
     _reload();
@@ -211,15 +173,13 @@ export function MultiInvoiceSelectScreen({ dateFrom, dateTo }: MultiInvoiceSelec
         summary={summary}
         canSelectAll={offered.length > 0 && !state.isLoadAllLoading}
         isLoadAllLoading={state.isLoadAllLoading}
-        onSelectAll={() => {
-          _selectAll(offered).catch((e: unknown) => appLogger.error('Select all failed: ', e));
-        }}
+        onSelectAll={() => selection.selectAll(offered)}
         dateFrom={range.dateFrom}
         dateTo={range.dateTo}
         onPickRange={_pickDateRange}
         onClearRange={clearRange}
         showsBottomBar={selectedIds.size > 0}
-        onProceed={() => _proceed(offered)}
+        onProceed={() => selection.proceed(offered)}
         testID="multi-invoice-select-screen"
       >
         {body}

@@ -5,7 +5,7 @@
 // keeps the choice; "Pilih Semua" fetches every page into the order list's controller and ticks
 // every unpaid order within the range. What is offered and what may go on is decided in
 // multi_select_rules.ts and, for the dates, src/utils/document_date_filter.ts.
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { OrderBloc } from '../../../bloc/order/order_bloc';
@@ -15,24 +15,11 @@ import type { OrderModel } from '../../../model/order';
 import { useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/navigation/build_context';
 import { useRouteKey } from '../../../platform/navigation/route_observer';
-import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import { filterByDateRange, type DateBounds } from '../../../utils/document_date_filter';
-import { appLogger } from '../../../utils/logger';
-import { colors } from '../../../utils/theme';
-import { chooseDateRange } from '../../component/date_range_choice';
 import { ListEmptyView, useIsSales } from '../../component/document_list_parts';
-import {
-  decideProceed,
-  LoadAllWait,
-  offeredDocuments,
-  SELECTION_TEXTS,
-  selectionSummary,
-  toggleSelection,
-  withAllTicked,
-  type LoadAllView,
-} from './multi_select_rules';
+import { offeredDocuments, SELECTION_TEXTS, selectionSummary, type LoadAllView } from './multi_select_rules';
 import { SelectionCard, SelectionPage } from './multi_select_views';
-import { closeRoute } from './use_payment_form';
+import { pickSelectionRange, useJointSelection } from './use_joint_selection';
 
 export interface MultiOrderSelectScreenProps {
   /** The order list's loaded orders at the moment of opening. */
@@ -40,7 +27,6 @@ export interface MultiOrderSelectScreenProps {
 }
 
 const TEXTS = SELECTION_TEXTS.order;
-const EMPTY_SELECTION: ReadonlySet<number> = new Set();
 const NO_RANGE: DateBounds = { dateFrom: null, dateTo: null };
 
 function orderId(order: OrderModel): number | null {
@@ -68,65 +54,39 @@ export function MultiOrderSelectScreen({ orderList }: MultiOrderSelectScreenProp
   const routeKey = useRouteKey();
   const isSales = useIsSales(context);
   const [range, setRange] = useState<DateBounds>(NO_RANGE);
-  const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(EMPTY_SELECTION);
   const latest = useRef({ range, isSales });
   useLayoutEffect(() => {
     latest.current = { range, isSales };
   });
 
-  const waiting = useRef<LoadAllWait<OrderState> | null>(null);
-  useEffect(() => () => waiting.current?.cancel(), []);
+  const selection = useJointSelection<OrderModel, OrderState>({
+    kind: 'order',
+    bloc,
+    loadAllView,
+    idOf: orderId,
+    context,
+    routeKey,
+    sendLoadAll: () => bloc.add(new LoadAllOrderListEvent({ context })),
+    // The controller's orders of this moment, with the range of this moment; no fall-back.
+    rowsAfterLoadAll: () => unpaidOrdersFrom(bloc.state.orderList, latest.current.range),
+  });
+  const { selectedIds, toggle: _toggleSelection } = selection;
 
   const shown = state.orderList.length > 0 ? state.orderList : orderList;
   const offered = useMemo(() => unpaidOrdersFrom(shown, range), [shown, range]);
   const summary = selectionSummary(offered, orderId, selectedIds);
 
-  const _pickDateRange = useCallback(() => {
-    const current = latest.current.range;
-    chooseDateRange({
-      context,
-      isSales: () => latest.current.isSales,
-      dateFrom: current.dateFrom,
-      dateTo: current.dateTo,
-      last: 'today',
-    })
-      .then((picked) => {
-        if (picked !== null && context.mounted) setRange({ dateFrom: picked.start, dateTo: picked.end });
-      })
-      .catch((e: unknown) => appLogger.error('Date range pick failed: ', e));
-  }, [context]);
-
-  const _toggleSelection = useCallback((id: number | null) => setSelectedIds((ids) => toggleSelection(ids, id)), []);
-
-  const _selectAll = async (offeredAtBuild: readonly OrderModel[]) => {
-    if (selectionSummary(offeredAtBuild, orderId, selectedIds).allSelected) {
-      setSelectedIds(EMPTY_SELECTION);
-      return;
-    }
-    if (waiting.current !== null) return;
-    const now = bloc.state;
-    if (!now.hasLoadAllItem && !now.isLoadAllLoading) {
-      const wait = new LoadAllWait(bloc, loadAllView);
-      waiting.current = wait;
-      bloc.add(new LoadAllOrderListEvent({ context }));
-      wait.sent();
-      const ticks = await wait.done;
-      if (waiting.current === wait) waiting.current = null;
-      if (!ticks || !context.mounted) return;
-    }
-    // The controller's orders of this moment, with the range of this moment; no fall-back.
-    const rows = unpaidOrdersFrom(bloc.state.orderList, latest.current.range);
-    setSelectedIds((ids) => withAllTicked(ids, rows, orderId));
-  };
-
-  const _proceed = (offeredAtBuild: readonly OrderModel[]) => {
-    const decision = decideProceed(offeredAtBuild, orderId, selectedIds, 'order');
-    if (decision.kind === 'refused') {
-      showSnackBar({ message: decision.message, backgroundColor: colors.warning, durationMs: decision.durationMs });
-      return;
-    }
-    closeRoute(routeKey, decision.chosen);
-  };
+  const _pickDateRange = useCallback(
+    () =>
+      pickSelectionRange({
+        context,
+        isSales: () => latest.current.isSales,
+        current: latest.current.range,
+        last: 'today',
+        apply: setRange,
+      }),
+    [context],
+  );
 
   return (
     <SelectionPage
@@ -134,15 +94,13 @@ export function MultiOrderSelectScreen({ orderList }: MultiOrderSelectScreenProp
       summary={summary}
       canSelectAll={offered.length > 0 && !state.isLoadAllLoading}
       isLoadAllLoading={state.isLoadAllLoading}
-      onSelectAll={() => {
-        _selectAll(offered).catch((e: unknown) => appLogger.error('Select all failed: ', e));
-      }}
+      onSelectAll={() => selection.selectAll(offered)}
       dateFrom={range.dateFrom}
       dateTo={range.dateTo}
       onPickRange={_pickDateRange}
       onClearRange={() => setRange(NO_RANGE)}
       showsBottomBar={selectedIds.size > 0}
-      onProceed={() => _proceed(offered)}
+      onProceed={() => selection.proceed(offered)}
       testID="multi-order-select-screen"
     >
       {offered.length === 0 ? (
