@@ -1,5 +1,7 @@
 // Shared pieces of the browser tests: the stand-in on a loopback port, the system's
-// chromium driven by playwright-core, and small helpers for the page.
+// chromium driven by playwright-core, and small helpers for the page (signing in) and for the
+// stand-in (its control endpoints and request log).
+const assert = require('node:assert');
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -148,4 +150,113 @@ function browserSuiteForTests({ flags } = {}) {
   return suite;
 }
 
-module.exports = { APP_ORIGIN, browserSuiteForTests, startStandIn, launch, openPage, screenshot, visible, findChromium };
+// The fixture users' password, and the screens around signing in.
+const PASSWORD = 'rahasia123';
+const LOGIN_SCREEN = '[data-testid="login-screen"]';
+const HOME_SCREEN = '[data-testid="home-screen"]';
+
+/** Types the e-mail and the password on the login screen and taps "Masuk". */
+async function fillSignIn(page, email, password = PASSWORD) {
+  await page.getByPlaceholder('Alamat Email').fill(email);
+  await page.getByPlaceholder('Kata Sandi').fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+}
+
+/**
+ * Waits for the login screen, signs in and waits for `until` (the home shell by default; null:
+ * no wait after the tap).
+ */
+async function signIn(page, email, { password = PASSWORD, until = HOME_SCREEN } = {}) {
+  await page.waitForSelector(LOGIN_SCREEN, { timeout: 20000 });
+  await fillSignIn(page, email, password);
+  if (until) await page.waitForSelector(until, { timeout: 15000 });
+}
+
+/**
+ * Answers every request of `context` that would leave this machine with a plain page of `body`;
+ * returns the list their URLs are kept in.
+ */
+async function keepOnMachine(context, body = '<html></html>') {
+  const outside = [];
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    async (route) => {
+      outside.push(route.request().url());
+      await route.fulfill({ status: 200, contentType: 'text/html', body });
+    },
+  );
+  return outside;
+}
+
+/** A logged request's query as an object. */
+function queryOf(request) {
+  return Object.fromEntries(new URLSearchParams(request.query));
+}
+
+/**
+ * The stand-in's control endpoints for the tests of `suite` (from browserSuiteForTests), over
+ * HTTP as the demo's would be.
+ */
+function standInControl(suite) {
+  /** GET "/__control/<path>", or POST `body` to it; answers the reply's JSON. */
+  async function control(path, body) {
+    const res = await fetch(`${suite.standIn.origin}/__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.strictEqual(res.status, 200);
+    return res.json();
+  }
+
+  /** Every API request the stand-in received: { method, path, query }, in the order received. */
+  const log = () => control('log');
+
+  /** The requests the stand-in received for one API path (and method, when given). */
+  async function requests(path, method) {
+    return (await log()).filter((r) => r.path === path && (!method || r.method === method));
+  }
+
+  /** Waits until the stand-in has received nothing new for a while; answers the log's length. */
+  async function quiet(ms = 400) {
+    let length = (await log()).length;
+    for (;;) {
+      await new Promise((r) => setTimeout(r, ms));
+      const now = (await log()).length;
+      if (now === length) return now;
+      length = now;
+    }
+  }
+
+  /** The requests since `mark` as "METHOD path?query", in the order received. */
+  async function since(mark) {
+    return (await log()).slice(mark).map((r) => `${r.method} ${r.path}${r.query}`);
+  }
+
+  /** Waits for the app to settle and compares what it sent since `mark`, in any order. */
+  async function expectSent(mark, expected) {
+    await quiet();
+    assert.deepStrictEqual((await since(mark)).sort(), [...expected].sort());
+  }
+
+  return { control, log, requests, quiet, since, expectSent };
+}
+
+module.exports = {
+  APP_ORIGIN,
+  PASSWORD,
+  LOGIN_SCREEN,
+  HOME_SCREEN,
+  browserSuiteForTests,
+  startStandIn,
+  launch,
+  openPage,
+  screenshot,
+  visible,
+  findChromium,
+  fillSignIn,
+  signIn,
+  keepOnMachine,
+  queryOf,
+  standInControl,
+};

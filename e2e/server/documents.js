@@ -1,6 +1,6 @@
 // Sales orders and invoices of the stand-in: the seeds, who may see which document, and the
-// paging and test switches that "order/list" and "Invoice/list" share. Used by routes/orders.js
-// and routes/invoices.js.
+// answers that "order/list" and "Invoice/list" (their paging and test switches, from ./paging.js)
+// and "order/detail" and "Invoice/detail" share. Used by routes/orders.js and routes/invoices.js.
 //
 // The documents live in store.data.orders and store.data.invoices, one record per document: the
 // record is the document's detail, and the list row is made from it. They are seeded on first
@@ -11,6 +11,8 @@
 // …), so the payment screens take the recipient from elsewhere. `recordPayment` books a payment
 // on a document (routes/payments.js), so its lists and details change.
 // Keys starting with "_" are the stand-in's own and never leave it.
+
+const { pageAnswer } = require('./paging');
 
 const CUSTOMER_COUNTS = {
   orders: { 101: 45, 201: 30, 202: 30, 203: 30, 204: 30 },
@@ -557,41 +559,15 @@ function delay(ms) {
 }
 
 /**
- * One page of `rows` with the list switches of `prefix` ("orderList" or "invoiceList"):
- *   <prefix>Meta: "null" (meta null), "noTotalPage" (meta without total_page),
- *                 "textTotalPage" (total_page as text), "stuckPage" (meta.page always 1)
- *   <prefix>FailPage: N, with <prefix>FailWith: 500 (default) or "status false"
- *   <prefix>DelayMs: every answer of the list waits this long
- * Returns { code, body }.
+ * The answer to a document's detail: "DATA NOT FOUND" without `record`; for the records marked to
+ * fail, 500 or a 200 answer with status false and `failMessage`; else the record without the
+ * stand-in's own keys. Returns { code, body }.
  */
-function pageAnswer(store, prefix, rows, page, perPage, envelope) {
-  const flags = store.flags;
-  if (Number(flags[`${prefix}FailPage`]) === page) {
-    if (flags[`${prefix}FailWith`] === 'status false') {
-      return { code: 200, body: envelope(false, 'GAGAL MEMUAT HALAMAN') };
-    }
-    return { code: 500, body: envelope(false, 'Internal Server Error') };
-  }
-  const totalPage = Math.ceil(rows.length / perPage);
-  const data = rows.slice((page - 1) * perPage, page * perPage);
-  let meta = { page, total_page: totalPage, per_page: perPage, total_data: rows.length };
-  switch (flags[`${prefix}Meta`]) {
-    case 'null':
-      meta = null;
-      break;
-    case 'noTotalPage':
-      meta = { page, per_page: perPage };
-      break;
-    case 'textTotalPage':
-      meta = { ...meta, total_page: String(totalPage) };
-      break;
-    case 'stuckPage':
-      meta = { ...meta, page: 1 };
-      break;
-    default:
-      break;
-  }
-  return { code: 200, body: envelope(true, 'SUCCESS', { data, meta }) };
+function detailAnswer(record, failMessage, envelope) {
+  if (!record) return { code: 200, body: envelope(false, 'DATA NOT FOUND') };
+  if (record._detailFails === 500) return { code: 500, body: envelope(false, 'Internal Server Error') };
+  if (record._detailFails) return { code: 200, body: envelope(false, failMessage) };
+  return { code: 200, body: envelope(true, 'SUCCESS', { data: publicCopy(record) }) };
 }
 
 module.exports = {
@@ -607,6 +583,7 @@ module.exports = {
   queryInt,
   delay,
   pageAnswer,
+  detailAnswer,
   dateTime,
   amountDue,
   recordPayment,

@@ -18,4 +18,18 @@ function readBody(req) {
   });
 }
 
-module.exports = { envelope, sendJson, readBody };
+// A handler's answers in the envelope: done (200, status true), refused (200, status false) and
+// a bad request (400, status false).
+function ok(ctx, message, content) {
+  sendJson(ctx.res, 200, envelope(true, message, content));
+}
+
+function refuse(ctx, message, content) {
+  sendJson(ctx.res, 200, envelope(false, message, content));
+}
+
+function badRequest(ctx, message) {
+  sendJson(ctx.res, 400, envelope(false, message));
+}
+
+module.exports = { envelope, sendJson, readBody, ok, refuse, badRequest };

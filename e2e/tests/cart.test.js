@@ -3,43 +3,27 @@
 // what the stand-in received (no request missing or sent twice) and the orders it placed.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, screenshot } = require('../harness');
+const { HOME_SCREEN, browserSuiteForTests, openPage, screenshot, signIn, standInControl } = require('../harness');
 
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
 
-const LOGIN_SCREEN = '[data-testid="login-screen"]';
-const HOME_SCREEN = '[data-testid="home-screen"]';
 const CART_SCREEN = '[data-testid="cart-screen"]';
 const CART_CONTENT = '[data-testid="cart-content"]';
 const CHECKOUT_SCREEN = '[data-testid="checkout-screen"]';
 const CHECKOUT_CONTENT = '[data-testid="checkout-content"]';
 const SUCCESS_SCREEN = '[data-testid="checkout-success-screen"]';
 const SALES_CUSTOMERS = '[data-testid="sales-cart-customer-list"]';
-const PASSWORD = 'rahasia123';
 const CUSTOMER = 'customer@korvane.test';
 const SALES = 'sales@korvane.test';
 
 async function openHome(email) {
   const opened = await openPage(suite.browser);
-  const { page } = opened;
-  await page.waitForSelector(LOGIN_SCREEN, { timeout: 20000 });
-  await page.getByPlaceholder('Alamat Email').fill(email);
-  await page.getByPlaceholder('Kata Sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.waitForSelector(HOME_SCREEN, { timeout: 15000 });
+  await signIn(opened.page, email);
   return opened;
 }
 
-async function control(path, body) {
-  const res = await fetch(`${suite.standIn.origin}/__control/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
-  return res.json();
-}
-
-/** The requests the stand-in received for one path (and method). */
-async function requests(path, method) {
-  return (await control('log')).filter((r) => r.path === path && (!method || r.method === method));
-}
+const { control, requests } = standInControl(suite);
 
 const idCustomerOf = (request) => new URLSearchParams(request.query).get('id_customer');
 

@@ -3,19 +3,10 @@
 // from the stand-in's own collections in the same order as its list endpoints send them.
 const assert = require('node:assert');
 const docs = require('../server/documents');
-const { openPage } = require('../harness');
+const { openPage, signIn } = require('../harness');
 
-const PASSWORD = 'rahasia123';
 const CUSTOMER = { email: 'customer@korvane.test', customers: [101] };
 const SALES = { email: 'sales@korvane.test', customers: [201, 202, 203, 204] };
-
-async function signIn(page, email) {
-  await page.waitForSelector('[data-testid="login-screen"]', { timeout: 20000 });
-  await page.getByPlaceholder('Alamat Email').fill(email);
-  await page.getByPlaceholder('Kata Sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.waitForSelector('[data-testid="home-screen"]', { timeout: 15000 });
-}
 
 /** Signs in and taps the home tab's menu item (`Sales Order` or `Sales Invoice`). */
 async function openFromMenu(suite, user, item) {

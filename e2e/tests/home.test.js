@@ -2,30 +2,27 @@
 // the user's name and e-mail, its logout, and the password change that ends on the login screen.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, screenshot } = require('../harness');
+const {
+  HOME_SCREEN,
+  LOGIN_SCREEN,
+  browserSuiteForTests,
+  openPage,
+  screenshot,
+  signIn,
+  standInControl,
+} = require('../harness');
 
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
 
-const LOGIN_SCREEN = '[data-testid="login-screen"]';
-const HOME_SCREEN = '[data-testid="home-screen"]';
 const PROFILE_TAB = '[data-testid="profile-screen-tab"]';
-const PASSWORD = 'rahasia123';
 const CUSTOMER = { email: 'customer@korvane.test', name: 'Bengkel Sinar Jaya' };
 const SALES = { email: 'sales@korvane.test', name: 'Sari Wulandari' };
 
-async function signIn(page, email, password = PASSWORD) {
-  await page.waitForSelector(LOGIN_SCREEN, { timeout: 20000 });
-  await page.getByPlaceholder('Alamat Email').fill(email);
-  await page.getByPlaceholder('Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-}
-
 /** Opens the app and signs in; the browser has no local authentication, so "/home" follows. */
-async function openHome(email, password = PASSWORD) {
+async function openHome(email) {
   const opened = await openPage(suite.browser);
-  await signIn(opened.page, email, password);
-  await opened.page.waitForSelector(HOME_SCREEN, { timeout: 15000 });
+  await signIn(opened.page, email);
   return opened;
 }
 
@@ -40,10 +37,7 @@ async function badgeNumber(page, expected) {
   return (await bubble.innerText()).trim();
 }
 
-async function requests(path) {
-  const res = await fetch(`${suite.standIn.origin}/__control/log`);
-  return (await res.json()).filter((r) => r.path === path);
-}
+const { requests } = standInControl(suite);
 
 /** The tokens kept in this tab's secure storage (sessionStorage). */
 async function storedTokens(page) {
@@ -156,8 +150,7 @@ test('the password change reaches "Berhasil"; "Keluar" ends on the login screen,
     assert.strictEqual((await requests('users/logout')).length, 1);
     assert.deepStrictEqual(await storedTokens(page), []);
 
-    await signIn(page, SALES.email, 'sandiBaru77');
-    await page.waitForSelector(HOME_SCREEN, { timeout: 15000 });
+    await signIn(page, SALES.email, { password: 'sandiBaru77' });
     assert.deepStrictEqual(await tabNames(page), ['Beranda', 'Produk', 'Customer', 'Profil']);
     assert.deepStrictEqual(errors.map(String), []);
   } finally {

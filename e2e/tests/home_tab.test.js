@@ -4,14 +4,12 @@
 // caught in the browser: nothing goes beyond this machine.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, keepOnMachine, openPage, screenshot, signIn, standInControl } = require('../harness');
 
 const suite = browserSuiteForTests();
 
-const LOGIN_SCREEN = '[data-testid="login-screen"]';
 const HOME_TAB = '[data-testid="home-screen-tab"]';
 const POPUP = '[data-testid="home-popup"]';
-const PASSWORD = 'rahasia123';
 const CUSTOMER = { email: 'customer@korvane.test', name: 'Bengkel Sinar Jaya' };
 const SALES = { email: 'sales@korvane.test', name: 'Sari Wulandari' };
 const UPDATE_TITLE = 'Pembaruan Tersedia';
@@ -20,14 +18,7 @@ const HOMEPAGE_LOAD = ['profile', 'homepage/banners', 'homepage/new_product', 'h
 // page's own cart, and the profile once its cards are there.
 const NEW_PRODUCTS_LOAD = ['new_products/search', 'category/category_one', 'category/category_three', 'cart/list', 'profile'];
 
-async function control(path, body) {
-  const res = await fetch(`${suite.standIn.origin}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.strictEqual(res.status, 200);
-}
+const { control, log } = standInControl(suite);
 
 /** The published remote settings: the defaults of the fixture and `values`. */
 function publish(values) {
@@ -36,9 +27,8 @@ function publish(values) {
 
 /** How often the stand-in received each path, in the order it first saw them. */
 async function received() {
-  const res = await fetch(`${suite.standIn.origin}/__control/log`);
   const counts = {};
-  for (const r of await res.json()) counts[r.path] = (counts[r.path] ?? 0) + 1;
+  for (const r of await log()) counts[r.path] = (counts[r.path] ?? 0) + 1;
   return counts;
 }
 
@@ -60,23 +50,8 @@ function expectedLog(loads, newProducts = 0) {
  */
 async function openApp() {
   const opened = await openPage(suite.browser);
-  const outside = [];
-  await opened.context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    async (route) => {
-      outside.push(route.request().url());
-      await route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' });
-    },
-  );
+  const outside = await keepOnMachine(opened.context);
   return { ...opened, outside };
-}
-
-async function signIn(page, email) {
-  await page.waitForSelector(LOGIN_SCREEN, { timeout: 20000 });
-  await page.getByPlaceholder('Alamat Email').fill(email);
-  await page.getByPlaceholder('Kata Sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.waitForSelector(HOME_TAB, { timeout: 15000 });
 }
 
 /** Waits until the stand-in has seen `path` `times` times. */
@@ -124,7 +99,7 @@ test('a customer: greeting, banners, the update prompt once above the popup; the
   await publish(NEWER_VERSION);
   const { page, errors, context, outside } = await openApp();
   try {
-    await signIn(page, CUSTOMER.email);
+    await signIn(page, CUSTOMER.email, { until: HOME_TAB });
     assert.deepStrictEqual(await greeting(page), { name: CUSTOMER.name, balance: 'Rp. 500,000' });
     assert.strictEqual(await page.locator('[data-testid="home-banners-dot"]').count(), 3);
     // The banners' pictures come from the stand-in and load.
@@ -178,7 +153,7 @@ test('the WhatsApp desks open their chats with the numbers cleaned', async () =>
   await publish(DESK_NUMBERS);
   const { page, errors, context, outside } = await openApp();
   try {
-    await signIn(page, CUSTOMER.email);
+    await signIn(page, CUSTOMER.email, { until: HOME_TAB });
     await greeting(page);
     for (const desk of ['WA Sales', 'WA Admin', 'WA Finance']) {
       await page.getByRole('button', { name: desk }).click();
@@ -207,7 +182,7 @@ test('a sales representative sees "Menu Sales"; the prompt\'s close and "Sales O
   await publish(NEWER_VERSION);
   const { page, errors, context } = await openApp();
   try {
-    await signIn(page, SALES.email);
+    await signIn(page, SALES.email, { until: HOME_TAB });
     assert.deepStrictEqual(await greeting(page), { name: SALES.name, balance: 'Rp. 1,000,000' });
     await page.getByText(UPDATE_TITLE, { exact: true }).waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Nanti Saja' }).click();

@@ -2,14 +2,20 @@
 // representative leaving the login screen for the home shell, and a console without secrets.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, screenshot } = require('../harness');
+const {
+  LOGIN_SCREEN,
+  PASSWORD,
+  browserSuiteForTests,
+  fillSignIn,
+  openPage,
+  screenshot,
+  standInControl,
+} = require('../harness');
 
 const suite = browserSuiteForTests();
 
-const LOGIN_SCREEN = '[data-testid="login-screen"]';
 // The home shell of "/home", loading or shown.
 const HOME_PAGE = '[data-testid="home-screen"], [data-testid="home-screen-loading"]';
-const PASSWORD = 'rahasia123';
 
 // Every console line of every page of this file, checked for secrets at the end.
 const allConsoleLines = [];
@@ -30,16 +36,8 @@ async function openLogin() {
   return opened;
 }
 
-async function signIn(page, email, password) {
-  await page.getByPlaceholder('Alamat Email').fill(email);
-  await page.getByPlaceholder('Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-}
-
-async function loginRequests() {
-  const res = await fetch(`${suite.standIn.origin}/__control/log`);
-  return (await res.json()).filter((r) => r.path === 'users/login');
-}
+const { requests } = standInControl(suite);
+const loginRequests = () => requests('users/login');
 
 /** The app's stores in this tab: the secure one (sessionStorage) and the preferences (localStorage). */
 async function stores(page) {
@@ -81,7 +79,7 @@ test('the field rules show under the fields when "Masuk" is tapped, and nothing 
 test('a wrong password shows "Login Gagal" with the server\'s message; "Coba Lagi" closes it', async () => {
   const { page, errors, context, consoleLines } = await openLogin();
   try {
-    await signIn(page, 'customer@korvane.test', 'salah-sekali');
+    await fillSignIn(page, 'customer@korvane.test', 'salah-sekali');
     await page.getByText('Login Gagal').waitFor({ timeout: 10000 });
     assert.ok(await page.getByText('Email atau password salah').isVisible());
     await screenshot(page, 'login-wrong-password');
@@ -108,7 +106,7 @@ for (const [who, email, role] of [
   test(`${who} signs in and leaves the login screen for the home shell`, async () => {
     const { page, errors, context, consoleLines } = await openLogin();
     try {
-      await signIn(page, email, PASSWORD);
+      await fillSignIn(page, email, PASSWORD);
       // The browser has no local authentication: straight to "/home" on a cleared stack.
       await page.waitForSelector(HOME_PAGE, { timeout: 15000 });
       await page.waitForSelector(LOGIN_SCREEN, { state: 'detached', timeout: 5000 });

@@ -8,17 +8,15 @@
 // missing or sent twice, and the bodies of what was changed.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot, signIn, standInControl } = require('../harness');
 
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
 
-const LOGIN_SCREEN = '[data-testid="login-screen"]';
 const HOME_TAB = '[data-testid="home-screen-tab"]';
 const NEW_PRODUCTS = '[data-testid="new-products-screen"]';
 const DETAIL = '[data-testid="detail-products-screen"]';
 const BACK_ORDER_LIST = '[data-testid="back-order-list-screen"]';
-const PASSWORD = 'rahasia123';
 const CUSTOMER = 'customer@korvane.test';
 const SALES = 'sales@korvane.test';
 
@@ -26,35 +24,7 @@ const NEW_FIRST_PAGE = 'GET new_products/search?page=1&per_page=20&category1=0&c
 const CATEGORIES = ['GET category/category_one', 'GET category/category_three'];
 const HOME_RELOAD = ['GET profile', 'GET homepage/banners', 'GET homepage/new_product', 'GET homepage/popup'];
 
-async function control(path, body) {
-  const res = await fetch(`${suite.standIn.origin}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.strictEqual(res.status, 200);
-  return res.json();
-}
-
-const log = () => control('log');
-
-/** Waits until the stand-in has received nothing new for a while; answers the log's length. */
-async function quiet(ms = 400) {
-  let length = (await log()).length;
-  for (;;) {
-    await new Promise((r) => setTimeout(r, ms));
-    const now = (await log()).length;
-    if (now === length) return now;
-    length = now;
-  }
-}
-
-/** Waits for the app to settle and compares what it sent since `mark`, in any order. */
-async function expectSent(mark, expected) {
-  await quiet();
-  const sent = (await log()).slice(mark).map((r) => `${r.method} ${r.path}${r.query}`);
-  assert.deepStrictEqual(sent.sort(), [...expected].sort());
-}
+const { control, quiet, expectSent } = standInControl(suite);
 
 /**
  * Signs in and waits for the home tab; the page's changing requests (method, API path with its
@@ -76,11 +46,7 @@ async function openHome(email) {
     }
     opened.changes.push({ request: `${r.method()} ${url.pathname.slice('/api/'.length)}${url.search}`, body });
   });
-  await page.waitForSelector(LOGIN_SCREEN, { timeout: 20000 });
-  await page.getByPlaceholder('Alamat Email').fill(email);
-  await page.getByPlaceholder('Kata Sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.waitForSelector(HOME_TAB, { timeout: 15000 });
+  await signIn(page, email, { until: HOME_TAB });
   return opened;
 }
 

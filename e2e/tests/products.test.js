@@ -6,70 +6,24 @@
 // without stock. Each road also checks what the stand-in received: no request missing or twice.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, keepOnMachine, openPage, screenshot, signIn, standInControl } = require('../harness');
 
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
 
-const LOGIN_SCREEN = '[data-testid="login-screen"]';
-const HOME_SCREEN = '[data-testid="home-screen"]';
 const TAB = '[data-testid="product-screen-tab"]';
-const PASSWORD = 'rahasia123';
 const CUSTOMER = 'customer@korvane.test';
 const SALES = 'sales@korvane.test';
 const WHATSAPP_NUMBER = '6281100000001';
 
-async function control(path, body) {
-  const res = await fetch(`${suite.standIn.origin}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.strictEqual(res.status, 200);
-  return res.json();
-}
-
-const log = () => control('log');
-
-/** Waits until the stand-in has received nothing new for a while; answers the log's length. */
-async function quiet(ms = 400) {
-  let length = (await log()).length;
-  for (;;) {
-    await new Promise((r) => setTimeout(r, ms));
-    const now = (await log()).length;
-    if (now === length) return now;
-    length = now;
-  }
-}
-
-/** The requests since `mark` as "METHOD path?query", in the order received. */
-async function since(mark) {
-  return (await log()).slice(mark).map((r) => `${r.method} ${r.path}${r.query}`);
-}
-
-/** Waits for the app to settle and compares what it sent since `mark`, in any order. */
-async function expectSent(mark, expected) {
-  await quiet();
-  assert.deepStrictEqual((await since(mark)).sort(), [...expected].sort());
-}
+const { control, quiet, since, expectSent } = standInControl(suite);
 
 async function openHome(email, options = {}) {
   const opened = await openPage(suite.browser);
   const { page, context } = opened;
   // Every request that would leave this machine is answered here and noted.
-  opened.outside = [];
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => {
-      opened.outside.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>WhatsApp</body></html>' });
-    },
-  );
-  await page.waitForSelector(LOGIN_SCREEN, { timeout: 20000 });
-  await page.getByPlaceholder('Alamat Email').fill(email);
-  await page.getByPlaceholder('Kata Sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.waitForSelector(HOME_SCREEN, { timeout: 15000 });
+  opened.outside = await keepOnMachine(context, '<html><body>WhatsApp</body></html>');
+  await signIn(page, email);
   if (options.tab !== false) await openProducts(page);
   return opened;
 }

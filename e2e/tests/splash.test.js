@@ -2,7 +2,7 @@
 // screen and its retry, against the stand-in back office.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, screenshot } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot, standInControl } = require('../harness');
 
 const suite = browserSuiteForTests();
 
@@ -10,13 +10,10 @@ const suite = browserSuiteForTests();
 const LOGIN_PAGE = '[data-testid="login-screen"]';
 const MAINTENANCE_PAGE = '[data-testid="maintenance-screen"]';
 
-async function setRemoteConfig(values) {
-  const res = await fetch(`${suite.standIn.origin}/__control/remote-config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values }),
-  });
-  assert.strictEqual(res.status, 200);
+const { control } = standInControl(suite);
+
+function setRemoteConfig(values) {
+  return control('remote-config', { values });
 }
 
 test('a fresh open shows the splash, then the login route (no token, maintenance off)', async () => {

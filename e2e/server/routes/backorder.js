@@ -12,24 +12,11 @@
 // Refusals of single calls go through /__control/script, for example
 // { method: "PUT", path: "backorder/updateQuantity", status: 200, body: { status: false } }.
 const { requireUser } = require('../auth');
-const { envelope, sendJson } = require('../http_util');
-
-const MAX_PER_PAGE = 100;
+const { badRequest, envelope, ok, refuse, sendJson } = require('../http_util');
+const { pageQuery, pageRows } = require('../paging');
 
 function data(ctx) {
   return ctx.store.data.backorders;
-}
-
-function ok(ctx, message, content) {
-  sendJson(ctx.res, 200, envelope(true, message, content));
-}
-
-function refuse(ctx, message) {
-  sendJson(ctx.res, 200, envelope(false, message));
-}
-
-function badRequest(ctx, message) {
-  sendJson(ctx.res, 400, envelope(false, message));
 }
 
 /** A whole number given as decimal text, at least `min`; null otherwise. */
@@ -81,14 +68,12 @@ function register(api) {
   api.on('GET', 'backorder/list', (ctx) => {
     const user = requireUser(ctx);
     if (!user) return;
-    const pageText = ctx.query.get('page');
-    const perPageText = ctx.query.get('per_page');
-    const page = pageText === null ? 1 : intText(pageText, 1);
-    const perPage = perPageText === null ? 20 : intText(perPageText, 1);
-    if (page === null || perPage === null || perPage > MAX_PER_PAGE) return badRequest(ctx, 'INVALID PAGE');
+    const paging = pageQuery(ctx.query);
+    if (!paging) return badRequest(ctx, 'INVALID PAGE');
+    const { page, perPage } = paging;
     const rows = data(ctx).backorders.filter((row) => owns(user, row));
     const body = envelope(true, 'SUCCESS', {
-      data: rows.slice((page - 1) * perPage, page * perPage).map(shown),
+      data: pageRows(rows, paging).map(shown),
       meta: { page, per_page: perPage, total: rows.length, total_page: Math.ceil(rows.length / perPage) },
     });
     if (ctx.store.flags.backorderNoMeta) delete body.content.meta;

@@ -12,7 +12,7 @@
 // Placed orders are kept in data.cart.orders (the order list serves them); the tests read them
 // through GET /__control/orders.
 const { requireUser } = require('../auth');
-const { envelope, sendJson } = require('../http_util');
+const { badRequest, ok, refuse } = require('../http_util');
 const { catalogue } = require('./products');
 
 function data(ctx) {
@@ -40,18 +40,6 @@ function idFrom(value) {
 function num(value) {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
-}
-
-function ok(ctx, message, content) {
-  sendJson(ctx.res, 200, envelope(true, message, content));
-}
-
-function refuse(ctx, message, content) {
-  sendJson(ctx.res, 200, envelope(false, message, content));
-}
-
-function badRequest(ctx, message) {
-  sendJson(ctx.res, 400, envelope(false, message));
 }
 
 function cartOf(ctx, customerId, create) {

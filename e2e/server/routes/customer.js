@@ -12,24 +12,11 @@
 // Single answers (a refused or failing page, a slow page) go through /__control/script, which
 // can match the page: { path: "customer/list", query: { page: "2" }, status: 500 }.
 const { requireUser } = require('../auth');
-const { envelope, sendJson } = require('../http_util');
-
-const MAX_PER_PAGE = 100;
+const { badRequest, ok, refuse } = require('../http_util');
+const { pageQuery, pageRows } = require('../paging');
 
 function customers(ctx) {
   return ctx.store.data.customers.customers;
-}
-
-function ok(ctx, message, content) {
-  sendJson(ctx.res, 200, envelope(true, message, content));
-}
-
-function refuse(ctx, message) {
-  sendJson(ctx.res, 200, envelope(false, message));
-}
-
-function badRequest(ctx, message) {
-  sendJson(ctx.res, 400, envelope(false, message));
 }
 
 /** A whole positive number given as decimal text; null otherwise. */
@@ -65,20 +52,17 @@ function detailFails(ctx, id) {
 function register(api) {
   api.on('GET', 'customer/list', (ctx) => {
     if (!salesUser(ctx)) return;
-    const page = positiveInt(ctx.query.get('page'), 1);
-    const perPage = positiveInt(ctx.query.get('per_page'), 20);
-    if (page === null || perPage === null || perPage > MAX_PER_PAGE) {
-      return badRequest(ctx, 'INVALID PAGE');
-    }
+    const paging = pageQuery(ctx.query);
+    if (!paging) return badRequest(ctx, 'INVALID PAGE');
+    const { page, perPage } = paging;
     // The search is taken as it comes (blanks included), case-insensitively within the name.
     const search = ctx.query.get('search');
     const wanted = search === null ? null : search.toLowerCase();
     const found = customers(ctx).filter(
       (c) => wanted === null || String(c.name ?? '').toLowerCase().includes(wanted),
     );
-    const rows = found.slice((page - 1) * perPage, page * perPage);
     ok(ctx, 'SUCCESS', {
-      data: rows,
+      data: pageRows(found, paging),
       meta: { page, per_page: perPage, total: found.length, total_page: Math.ceil(found.length / perPage) },
     });
   });

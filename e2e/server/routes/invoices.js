@@ -13,7 +13,8 @@
 // Fixed cases: customer 101's fifth invoice (id_sales_invoice 60105) answers its detail with
 // 500, the sixth (60106) with status false.
 const { requireUser } = require('../auth');
-const { envelope, sendJson } = require('../http_util');
+const { badRequest, envelope, sendJson } = require('../http_util');
+const { pageQuery } = require('../paging');
 const docs = require('../documents');
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -40,14 +41,11 @@ function register(api) {
   api.on('GET', 'Invoice/list', async (ctx) => {
     const user = requireUser(ctx);
     if (!user) return;
-    const page = docs.queryInt(ctx.query, 'page') ?? 1;
-    const perPage = docs.queryInt(ctx.query, 'per_page') ?? 20;
-    if (!(page >= 1) || !(perPage >= 1 && perPage <= 100)) {
-      return sendJson(ctx.res, 400, envelope(false, 'INVALID PAGE'));
-    }
+    const paging = pageQuery(ctx.query);
+    if (!paging) return badRequest(ctx, 'INVALID PAGE');
     const from = dayBound(ctx.query, 'date_from');
     const to = dayBound(ctx.query, 'date_to');
-    if (from === null || to === null) return sendJson(ctx.res, 400, envelope(false, 'INVALID DATE'));
+    if (from === null || to === null) return badRequest(ctx, 'INVALID DATE');
     await docs.delay(ctx.store.flags.invoiceListDelayMs);
     const rows = visibleInvoices(ctx, user)
       .filter((inv) => {
@@ -55,7 +53,7 @@ function register(api) {
         return (from === undefined || day >= from) && (to === undefined || day <= to);
       })
       .map(docs.invoiceRow);
-    const { code, body } = docs.pageAnswer(ctx.store, 'invoiceList', rows, page, perPage, envelope);
+    const { code, body } = docs.pageAnswer(ctx.store, 'invoiceList', rows, paging.page, paging.perPage, envelope);
     sendJson(ctx.res, code, body);
   });
 
@@ -63,15 +61,11 @@ function register(api) {
     const user = requireUser(ctx);
     if (!user) return;
     const id = docs.queryInt(ctx.query, 'id_sales_invoice');
-    if (id === null || Number.isNaN(id)) {
-      return sendJson(ctx.res, 400, envelope(false, 'INVALID ID SALES INVOICE'));
-    }
+    if (id === null || Number.isNaN(id)) return badRequest(ctx, 'INVALID ID SALES INVOICE');
     await docs.delay(ctx.store.flags.invoiceDetailDelayMs);
     const invoice = visibleInvoices(ctx, user).find((inv) => Number(inv.id_sales_invoice) === id);
-    if (!invoice) return sendJson(ctx.res, 200, envelope(false, 'DATA NOT FOUND'));
-    if (invoice._detailFails === 500) return sendJson(ctx.res, 500, envelope(false, 'Internal Server Error'));
-    if (invoice._detailFails) return sendJson(ctx.res, 200, envelope(false, 'GAGAL MEMUAT DETAIL INVOICE'));
-    sendJson(ctx.res, 200, envelope(true, 'SUCCESS', { data: docs.publicCopy(invoice) }));
+    const { code, body } = docs.detailAnswer(invoice, 'GAGAL MEMUAT DETAIL INVOICE', envelope);
+    sendJson(ctx.res, code, body);
   });
 }
 

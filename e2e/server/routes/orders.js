@@ -11,7 +11,8 @@
 // Fixed cases: customer 101's fifth order (id_sales_order 10105) answers its detail with 500,
 // the sixth (10106) with status false.
 const { requireUser } = require('../auth');
-const { envelope, sendJson } = require('../http_util');
+const { badRequest, envelope, sendJson } = require('../http_util');
+const { pageQuery } = require('../paging');
 const docs = require('../documents');
 
 function visibleOrders(ctx, user) {
@@ -77,14 +78,11 @@ function register(api) {
   api.on('GET', 'order/list', async (ctx) => {
     const user = requireUser(ctx);
     if (!user) return;
-    const page = docs.queryInt(ctx.query, 'page') ?? 1;
-    const perPage = docs.queryInt(ctx.query, 'per_page') ?? 20;
-    if (!(page >= 1) || !(perPage >= 1 && perPage <= 100)) {
-      return sendJson(ctx.res, 400, envelope(false, 'INVALID PAGE'));
-    }
+    const paging = pageQuery(ctx.query);
+    if (!paging) return badRequest(ctx, 'INVALID PAGE');
     await docs.delay(ctx.store.flags.orderListDelayMs);
     const rows = visibleOrders(ctx, user).map(docs.orderRow);
-    const { code, body } = docs.pageAnswer(ctx.store, 'orderList', rows, page, perPage, envelope);
+    const { code, body } = docs.pageAnswer(ctx.store, 'orderList', rows, paging.page, paging.perPage, envelope);
     sendJson(ctx.res, code, body);
   });
 
@@ -92,13 +90,11 @@ function register(api) {
     const user = requireUser(ctx);
     if (!user) return;
     const id = docs.queryInt(ctx.query, 'id_sales_order');
-    if (id === null || Number.isNaN(id)) return sendJson(ctx.res, 400, envelope(false, 'INVALID ID SALES ORDER'));
+    if (id === null || Number.isNaN(id)) return badRequest(ctx, 'INVALID ID SALES ORDER');
     await docs.delay(ctx.store.flags.orderDetailDelayMs);
     const order = visibleOrders(ctx, user).find((o) => Number(o.id_sales_order) === id);
-    if (!order) return sendJson(ctx.res, 200, envelope(false, 'DATA NOT FOUND'));
-    if (order._detailFails === 500) return sendJson(ctx.res, 500, envelope(false, 'Internal Server Error'));
-    if (order._detailFails) return sendJson(ctx.res, 200, envelope(false, 'GAGAL MEMUAT DETAIL ORDER'));
-    sendJson(ctx.res, 200, envelope(true, 'SUCCESS', { data: docs.publicCopy(order) }));
+    const { code, body } = docs.detailAnswer(order, 'GAGAL MEMUAT DETAIL ORDER', envelope);
+    sendJson(ctx.res, code, body);
   });
 }
 

@@ -17,7 +17,8 @@
 //   largeCatalogue: true   the catalogue holds 1,050 products (the fixture's and made-up ones).
 const zlib = require('zlib');
 const { requireUser } = require('../auth');
-const { envelope, sendJson } = require('../http_util');
+const { badRequest, envelope, sendJson } = require('../http_util');
+const { pageQuery, pageRows } = require('../paging');
 
 const NEW_PRODUCT_DAYS = 180;
 const LARGE_CATALOGUE_SIZE = 1050;
@@ -113,10 +114,6 @@ function whole(value, fallback, min) {
   return Number.isSafeInteger(n) && n >= min ? n : null;
 }
 
-function badRequest(ctx, message) {
-  sendJson(ctx.res, 400, envelope(false, message));
-}
-
 function names(list, id) {
   const row = list.find((c) => c.id === id);
   return row ? row.name : undefined;
@@ -125,9 +122,9 @@ function names(list, id) {
 function search(ctx, onlyNew) {
   if (!requireUser(ctx)) return;
   const q = ctx.query;
-  const page = whole(q.get('page'), 1, 1);
-  const perPage = whole(q.get('per_page'), 20, 1);
-  if (page === null || perPage === null || perPage > 100) return badRequest(ctx, 'INVALID PAGE');
+  const paging = pageQuery(q);
+  if (!paging) return badRequest(ctx, 'INVALID PAGE');
+  const { page, perPage } = paging;
   const filters = [];
   const d = data(ctx.store);
   for (const [key, list] of [
@@ -154,7 +151,7 @@ function search(ctx, onlyNew) {
     }
     return true;
   });
-  const rows = found.slice((page - 1) * perPage, page * perPage).map((p) => wire(p, now));
+  const rows = pageRows(found, paging).map((p) => wire(p, now));
   sendJson(
     ctx.res,
     200,
