@@ -11,7 +11,7 @@ import { QUANTITY_LABEL } from './back_order_modal_flow';
 import { QtyButton } from './qty_button';
 
 /** The height of the on-screen keyboard while it shows, else 0. */
-function useKeyboardHeight(): number {
+export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
