@@ -5,6 +5,15 @@ import type { Deferred } from './deferred';
 
 export type FakeAnswer<T> = T | Error | Deferred<T>;
 
+/** A scripted answer as the promise a repository call gives. */
+export function answerWith<T>(answer: FakeAnswer<T>): Promise<T> {
+  if (answer instanceof Error) return Promise.reject(answer);
+  if (typeof answer === 'object' && answer !== null && 'promise' in answer && 'resolve' in answer) {
+    return (answer as Deferred<T>).promise;
+  }
+  return Promise.resolve(answer as T);
+}
+
 export interface FakeCall {
   op: string;
   args: unknown[];
@@ -18,9 +27,7 @@ export abstract class ScriptedRepository {
     this.calls.push({ op, args });
     const next = queue.shift();
     if (next === undefined) return Promise.reject(new Error(`no answer scripted for ${op}`));
-    if (next instanceof Error) return Promise.reject(next);
-    if (typeof next === 'object' && next !== null && 'promise' in next) return next.promise;
-    return Promise.resolve(next as T);
+    return answerWith(next);
   }
 
   /** The operations called, in order. */
