@@ -44,6 +44,21 @@ interface CategoryFields<Sort> {
   status?: string | null;
 }
 
+/** The fields of one row of `record`, its `sort` read by `sortField`; fails as the readers do. */
+function categoryFieldsFromJson<Sort>(
+  value: unknown,
+  record: string,
+  sortField: (json: JsonMap, key: string, record: string) => Sort | null,
+): CategoryFields<Sort> {
+  const json = requireObject(value, record);
+  return {
+    id: intField(json, 'id', record),
+    name: textField(json, 'name', record),
+    sort: sortField(json, 'sort', record),
+    status: textField(json, 'status', record),
+  };
+}
+
 /** The fields every level shares; records compare by identity. */
 abstract class CategoryRecord<Sort extends number | string> {
   readonly id: number | null;
@@ -75,13 +90,7 @@ export class Category1Model extends CategoryRecord<number> {
   }
 
   static fromJson(value: unknown): Category1Model {
-    const json = requireObject(value, 'Category1Model');
-    return new Category1Model({
-      id: intField(json, 'id', 'Category1Model'),
-      name: textField(json, 'name', 'Category1Model'),
-      sort: intField(json, 'sort', 'Category1Model'),
-      status: textField(json, 'status', 'Category1Model'),
-    });
+    return new Category1Model(categoryFieldsFromJson(value, 'Category1Model', intField));
   }
 }
 
@@ -92,13 +101,7 @@ export class Category2Model extends CategoryRecord<string> {
   }
 
   static fromJson(value: unknown): Category2Model {
-    const json = requireObject(value, 'Category2Model');
-    return new Category2Model({
-      id: intField(json, 'id', 'Category2Model'),
-      name: textField(json, 'name', 'Category2Model'),
-      sort: textField(json, 'sort', 'Category2Model'),
-      status: textField(json, 'status', 'Category2Model'),
-    });
+    return new Category2Model(categoryFieldsFromJson(value, 'Category2Model', textField));
   }
 }
 
@@ -109,12 +112,6 @@ export class Category3Model extends CategoryRecord<number> {
   }
 
   static fromJson(value: unknown): Category3Model {
-    const json = requireObject(value, 'Category3Model');
-    return new Category3Model({
-      id: intField(json, 'id', 'Category3Model'),
-      name: textField(json, 'name', 'Category3Model'),
-      sort: intField(json, 'sort', 'Category3Model'),
-      status: textField(json, 'status', 'Category3Model'),
-    });
+    return new Category3Model(categoryFieldsFromJson(value, 'Category3Model', intField));
   }
 }

@@ -6,7 +6,7 @@ import type { Category1Model, Category2Model, Category3Model } from '../model/ca
 import type { ProductModel } from '../model/product';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { getPreferences } from '../platform/preferences/preferences';
-import { ProductService } from '../services/product';
+import { ProductService, type ProductSearchArgs } from '../services/product';
 
 /** The category getters both repositories share. */
 abstract class CatalogueRepository {
@@ -31,15 +31,8 @@ export class ProductRepository extends CatalogueRepository {
     return new ProductRepository(new ProductService(getPreferences()));
   }
 
-  getProductList(
-    context: BuildContext,
-    search: string,
-    category1: number | null | undefined,
-    category2: number | null | undefined,
-    category3: number | null | undefined,
-    page: number,
-  ): Promise<ProductModel[]> {
-    return this.productService.getProductList(context, search, category1, category2, category3, page);
+  getProductList(...args: ProductSearchArgs): Promise<ProductModel[]> {
+    return this.productService.getProductList(...args);
   }
 }
 
@@ -49,15 +42,8 @@ export class NewProductRepository extends CatalogueRepository {
     return new NewProductRepository(new ProductService(getPreferences()));
   }
 
-  getNewProductList(
-    context: BuildContext,
-    search: string,
-    category1: number | null | undefined,
-    category2: number | null | undefined,
-    category3: number | null | undefined,
-    page: number,
-  ): Promise<ProductModel[]> {
-    return this.productService.getNewProductList(context, search, category1, category2, category3, page);
+  getNewProductList(...args: ProductSearchArgs): Promise<ProductModel[]> {
+    return this.productService.getNewProductList(...args);
   }
 }
 

@@ -71,29 +71,25 @@ function dataList(answer: JsonMap | null, path: string): JsonMap[] {
   });
 }
 
+/** The arguments of a search call: one page of a search text under three category filters. */
+export type ProductSearchArgs = [
+  context: BuildContext,
+  search: string,
+  category1: number | null | undefined,
+  category2: number | null | undefined,
+  category3: number | null | undefined,
+  page: number,
+];
+
 export class ProductService extends BaseApi {
   /** One page of the catalogue search. */
-  getProductList(
-    context: BuildContext,
-    search: string,
-    category1: number | null | undefined,
-    category2: number | null | undefined,
-    category3: number | null | undefined,
-    page: number,
-  ): Promise<ProductModel[]> {
-    return this.search(PRODUCT_SEARCH_PATH, context, search, category1, category2, category3, page);
+  getProductList(...args: ProductSearchArgs): Promise<ProductModel[]> {
+    return this.search(PRODUCT_SEARCH_PATH, ...args);
   }
 
   /** One page of the new products (the server decides what counts as new). */
-  getNewProductList(
-    context: BuildContext,
-    search: string,
-    category1: number | null | undefined,
-    category2: number | null | undefined,
-    category3: number | null | undefined,
-    page: number,
-  ): Promise<ProductModel[]> {
-    return this.search(NEW_PRODUCT_SEARCH_PATH, context, search, category1, category2, category3, page);
+  getNewProductList(...args: ProductSearchArgs): Promise<ProductModel[]> {
+    return this.search(NEW_PRODUCT_SEARCH_PATH, ...args);
   }
 
   async getCategory1List(context: BuildContext): Promise<Category1Model[]> {
@@ -113,15 +109,8 @@ export class ProductService extends BaseApi {
     return dataList(answer, CATEGORY3_PATH).map((row) => Category3Model.fromJson(row));
   }
 
-  private async search(
-    base: string,
-    context: BuildContext,
-    search: string,
-    category1: number | null | undefined,
-    category2: number | null | undefined,
-    category3: number | null | undefined,
-    page: number,
-  ): Promise<ProductModel[]> {
+  private async search(base: string, ...args: ProductSearchArgs): Promise<ProductModel[]> {
+    const [context, search, category1, category2, category3, page] = args;
     const query = productSearchQuery(search, category1, category2, category3, page);
     appLogger.debug('******** QUERY STRING: ', query);
     const answer = await this.doGet(`${base}?${query}`, context);

@@ -4,8 +4,9 @@ import type { Preferences } from '../../platform/preferences/preferences';
 import { BackorderRepository, type BackorderOperations } from '../../repository/backorder';
 import { APIException } from '../../services/base_api';
 import { BackorderService, type BackorderListResult } from '../../services/backorder';
-import { deferred, type Deferred } from '../../testing/deferred';
+import { deferred } from '../../testing/deferred';
 import { scriptApi } from '../../testing/scripted_api';
+import { ScriptedRepository, type FakeAnswer } from '../../testing/scripted_repository';
 import { setLogSinkForTests } from '../../utils/logger';
 import { BackorderBloc, isLastBackorderPage } from './backorder_bloc';
 import {
@@ -27,24 +28,12 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-type Answer<T> = T | Error | Deferred<T>;
-
 /** A repository answering from queues; every call is recorded. */
-class FakeBackorderRepository implements BackorderOperations {
-  readonly calls: { op: string; args: unknown[] }[] = [];
-  lists: Answer<BackorderListResult>[] = [];
-  adds: Answer<boolean>[] = [];
-  updates: Answer<boolean>[] = [];
-  deletes: Answer<boolean>[] = [];
-
-  private answer<T>(queue: Answer<T>[], op: string, args: unknown[]): Promise<T> {
-    this.calls.push({ op, args });
-    const next = queue.shift();
-    if (next === undefined) return Promise.reject(new Error(`no answer scripted for ${op}`));
-    if (next instanceof Error) return Promise.reject(next);
-    if (typeof next === 'object' && next !== null && 'promise' in next) return next.promise;
-    return Promise.resolve(next as T);
-  }
+class FakeBackorderRepository extends ScriptedRepository implements BackorderOperations {
+  lists: FakeAnswer<BackorderListResult>[] = [];
+  adds: FakeAnswer<boolean>[] = [];
+  updates: FakeAnswer<boolean>[] = [];
+  deletes: FakeAnswer<boolean>[] = [];
 
   getBackorderList = (...args: unknown[]) => this.answer(this.lists, 'getBackorderList', args.slice(1));
   addBackorder = (...args: unknown[]) => this.answer(this.adds, 'addBackorder', args.slice(1));
@@ -157,7 +146,7 @@ describe('pages', () => {
     expect(ids()).toEqual([1, 2, 3]);
   });
 
-  it.each<[string, Answer<BackorderListResult>, string | RegExp]>([
+  it.each<[string, FakeAnswer<BackorderListResult>, string | RegExp]>([
     ['an error of the API client', new APIException('Server sibuk'), 'Server sibuk'],
     ['a total_page as text', pageOf([row(1)], { total_page: '2' }), /^TypeError: "total_page"/],
   ])('%s fails the first page with its text', async (_label, answer, label) => {
@@ -336,7 +325,7 @@ describe('delete', () => {
     expect(repo.pages().at(-1)).toBe(2);
   });
 
-  it.each<[string, Answer<boolean>, string]>([
+  it.each<[string, FakeAnswer<boolean>, string]>([
     ['a refusal', false, 'Gagal menghapus item'],
     ['an error', new APIException('Akses ditolak'), 'Akses ditolak'],
   ])('%s keeps the row', async (_label, answer, message) => {
@@ -354,7 +343,7 @@ describe('add', () => {
   const add = (idCustomer?: number | null) =>
     bloc.add(new AddBackorderItemEvent({ context, idProduct: 4, qty: 3, idAlias: 7, idCustomer }));
 
-  it.each<[string, Answer<boolean>, Partial<BackorderState>]>([
+  it.each<[string, FakeAnswer<boolean>, Partial<BackorderState>]>([
     ['a success', true, { isActionSuccess: true, actionSuccessMessage: 'Item berhasil ditambahkan ke back order' }],
     ['a refusal', false, { isActionError: true, actionErrorMessage: 'Gagal menambahkan item ke back order' }],
     ['an error', new Error('boom'), { isActionError: true, actionErrorMessage: 'Error: boom' }],

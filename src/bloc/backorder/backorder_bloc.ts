@@ -107,26 +107,12 @@ export class BackorderBloc extends Bloc<BackorderEvent, BackorderState> {
           }),
         );
       } else {
-        emit(
-          this.state.copyWith({
-            isScreenLoading: false,
-            hasError: true,
-            errorLabel: LIST_FAILED_MESSAGE,
-            hasSuccess: false,
-          }),
-        );
+        this.emitListFailure(emit, LIST_FAILED_MESSAGE);
       }
     } catch (error) {
       if (generation !== this.listGeneration) return;
       logCaught(error);
-      emit(
-        this.state.copyWith({
-          isScreenLoading: false,
-          hasError: true,
-          errorLabel: errorText(error),
-          hasSuccess: false,
-        }),
-      );
+      this.emitListFailure(emit, errorText(error));
     }
   }
 
@@ -154,29 +140,20 @@ export class BackorderBloc extends Bloc<BackorderEvent, BackorderState> {
           }),
         );
       } else {
-        emit(
-          this.state.copyWith({
-            isScreenLoading: false,
-            hasError: true,
-            errorLabel: MORE_FAILED_MESSAGE,
-            hasSuccess: false,
-          }),
-        );
+        this.emitListFailure(emit, MORE_FAILED_MESSAGE);
       }
     } catch (error) {
       if (generation !== this.listGeneration) return;
       logCaught(error);
-      emit(
-        this.state.copyWith({
-          isScreenLoading: false,
-          hasError: true,
-          errorLabel: errorText(error),
-          hasSuccess: false,
-        }),
-      );
+      this.emitListFailure(emit, errorText(error));
     } finally {
       if (generation === this.listGeneration) this.loadingMore = false;
     }
+  }
+
+  /** A list page that did not load; `errorLabel` says why. */
+  private emitListFailure(emit: Emitter<BackorderState>, errorLabel: string): void {
+    emit(this.state.copyWith({ isScreenLoading: false, hasError: true, errorLabel, hasSuccess: false }));
   }
 
   private async _mapAddBackorderItemEvent(event: AddBackorderItemEvent, emit: Emitter<BackorderState>) {

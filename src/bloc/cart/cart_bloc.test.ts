@@ -5,7 +5,6 @@ import { detachedContext } from '../../platform/navigation/build_context';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences/preferences';
 import { FakeSecureStorage } from '../../platform/secure_storage/secure_storage_fake';
 import { setSecureStorageForTests } from '../../platform/secure_storage/secure_storage';
-import type { CartOperations } from '../../repository/cart';
 import { APIException } from '../../services/base_api';
 import type {
   AddToCartResult,
@@ -28,7 +27,8 @@ import {
   UpdateCartItemEvent,
 } from './cart_event';
 import { CartState } from './cart_state';
-import { deferred, type Deferred } from '../../testing/deferred';
+import { deferred } from '../../testing/deferred';
+import { FakeCartRepository } from '../../testing/fake_cart_repository';
 
 const mockGetProfile = jest.fn();
 // Not virtual: both modules exist, and a virtual mock of a relative path is missed when another
@@ -45,39 +45,6 @@ const context = detachedContext();
 /** Lets every pending promise chain (and AsyncStorage's mock) run. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
-type Answer<T> = T | Error | Deferred<T>;
-
-/** A repository answering from queues; every call is recorded. */
-class FakeCartRepository implements CartOperations {
-  readonly calls: { op: string; args: unknown[] }[] = [];
-  lists: Answer<CartListResult>[] = [];
-  adds: Answer<AddToCartResult>[] = [];
-  updates: Answer<CartActionResult>[] = [];
-  deletes: Answer<CartActionResult>[] = [];
-  clears: Answer<CartActionResult>[] = [];
-  checkouts: Answer<CheckoutResult>[] = [];
-
-  private answer<T>(queue: Answer<T>[], op: string, args: unknown[]): Promise<T> {
-    this.calls.push({ op, args });
-    const next = queue.shift();
-    if (next === undefined) return Promise.reject(new Error(`no answer scripted for ${op}`));
-    if (next instanceof Error) return Promise.reject(next);
-    if (typeof next === 'object' && next !== null && 'promise' in next) return next.promise;
-    return Promise.resolve(next as T);
-  }
-
-  getCartList = (...args: unknown[]) => this.answer(this.lists, 'getCartList', args.slice(1));
-  addToCart = (...args: unknown[]) => this.answer(this.adds, 'addToCart', args.slice(1));
-  updateCartItem = (...args: unknown[]) => this.answer(this.updates, 'updateCartItem', args.slice(1));
-  deleteCartItem = (...args: unknown[]) => this.answer(this.deletes, 'deleteCartItem', args.slice(1));
-  clearCart = (...args: unknown[]) => this.answer(this.clears, 'clearCart', args.slice(1));
-  checkout = (...args: unknown[]) => this.answer(this.checkouts, 'checkout', args.slice(1));
-
-  ops(): string[] {
-    return this.calls.map((c) => c.op);
-  }
 }
 
 function line(id: number, qty = 1): CartItemModel {

@@ -8,8 +8,9 @@ import {
   type CustomerListResult,
   type CustomerUpdateResult,
 } from '../../services/customer';
-import { deferred, type Deferred } from '../../testing/deferred';
+import { deferred } from '../../testing/deferred';
 import { scriptApi } from '../../testing/scripted_api';
+import { ScriptedRepository, type FakeAnswer } from '../../testing/scripted_repository';
 import { setLogSinkForTests } from '../../utils/logger';
 import { CustomerBloc } from './customer_bloc';
 import {
@@ -28,22 +29,10 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-type Answer<T> = T | Error | Deferred<T>;
-
 /** A repository answering from queues; every call is recorded. */
-class FakeCustomerRepository implements CustomerOperations {
-  readonly calls: { op: string; args: unknown[] }[] = [];
-  lists: Answer<CustomerListResult>[] = [];
-  updates: Answer<CustomerUpdateResult>[] = [];
-
-  private answer<T>(queue: Answer<T>[], op: string, args: unknown[]): Promise<T> {
-    this.calls.push({ op, args });
-    const next = queue.shift();
-    if (next === undefined) return Promise.reject(new Error(`no answer scripted for ${op}`));
-    if (next instanceof Error) return Promise.reject(next);
-    if (typeof next === 'object' && next !== null && 'promise' in next) return next.promise;
-    return Promise.resolve(next as T);
-  }
+class FakeCustomerRepository extends ScriptedRepository implements CustomerOperations {
+  lists: FakeAnswer<CustomerListResult>[] = [];
+  updates: FakeAnswer<CustomerUpdateResult>[] = [];
 
   getCustomerList = (...args: unknown[]) => this.answer(this.lists, 'getCustomerList', args.slice(1));
   updateCustomer = (...args: unknown[]) => this.answer(this.updates, 'updateCustomer', args.slice(1));
@@ -121,7 +110,7 @@ describe('first page', () => {
     expect(bloc.state.customerList).not.toEqual(old);
   });
 
-  it.each<[string, Answer<CustomerListResult>, string]>([
+  it.each<[string, FakeAnswer<CustomerListResult>, string]>([
     ['a refusal', refusal('ONLY FOR SALES'), 'ONLY FOR SALES'],
     ['a server message', new APIException('Token tidak valid'), 'Token tidak valid'],
     ['a message that is no text', refusal(42), 'TypeError: The result\'s message must be text, got number'],
@@ -307,7 +296,7 @@ describe('update', () => {
     expect(bloc.state.customerList).toBe(rows);
   });
 
-  it.each<[string, Answer<CustomerUpdateResult>, string]>([
+  it.each<[string, FakeAnswer<CustomerUpdateResult>, string]>([
     ['a refusal', { status: false, message: 'CUSTOMER NOT FOUND' }, 'CUSTOMER NOT FOUND'],
     ['no answer', { status: false, message: 'Gagal mengupdate customer' }, 'Gagal mengupdate customer'],
     ['a server message', new APIException('Akses ditolak'), 'Akses ditolak'],

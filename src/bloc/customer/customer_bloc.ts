@@ -69,20 +69,12 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
           }),
         );
       } else {
-        emit(
-          this.state.copyWith({
-            isListLoading: false,
-            hasListError: true,
-            listErrorLabel: messageText(result.message),
-          }),
-        );
+        this.emitListFailure(emit, messageText(result.message));
       }
     } catch (error) {
       if (generation !== this.listGeneration) return;
       logCaught(error);
-      emit(
-        this.state.copyWith({ isListLoading: false, hasListError: true, listErrorLabel: errorText(error) }),
-      );
+      this.emitListFailure(emit, errorText(error));
     }
   }
 
@@ -113,21 +105,18 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
           }),
         );
       } else {
-        emit(
-          this.state.copyWith({
-            isListLoading: false,
-            hasListError: true,
-            listErrorLabel: messageText(result.message),
-          }),
-        );
+        this.emitListFailure(emit, messageText(result.message));
       }
     } catch (error) {
       if (generation !== this.listGeneration) return;
       logCaught(error);
-      emit(
-        this.state.copyWith({ isListLoading: false, hasListError: true, listErrorLabel: errorText(error) }),
-      );
+      this.emitListFailure(emit, errorText(error));
     }
+  }
+
+  /** A list page that did not load; `listErrorLabel` says why. */
+  private emitListFailure(emit: Emitter<CustomerState>, listErrorLabel: string): void {
+    emit(this.state.copyWith({ isListLoading: false, hasListError: true, listErrorLabel }));
   }
 
   private async _mapUpdateCustomerEvent(event: UpdateCustomerEvent, emit: Emitter<CustomerState>) {

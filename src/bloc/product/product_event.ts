@@ -2,8 +2,7 @@
 // API client.
 
 import type { Equatable } from '../../platform/bloc/equality';
-import type { BuildContext } from '../../platform/navigation/build_context';
-import type { ProductQuery, ProductQueryArgs } from '../product_list/product_list_bloc';
+import { productQueryEvent } from '../product_list/product_query_event';
 
 export abstract class ProductEvent implements Equatable {
   get props(): readonly unknown[] {
@@ -12,52 +11,12 @@ export abstract class ProductEvent implements Equatable {
 }
 
 /** The first page and all category lists for a search text and filters. */
-export class GetProduct extends ProductEvent implements ProductQuery {
-  readonly search: string;
-  readonly category1: number | null;
-  readonly category2: number | null;
-  readonly category3: number | null;
-  readonly context: BuildContext;
-
-  constructor(args: ProductQueryArgs) {
-    super();
-    this.search = args.search;
-    this.category1 = args.category1 ?? null;
-    this.category2 = args.category2 ?? null;
-    this.category3 = args.category3 ?? null;
-    this.context = args.context;
-  }
-
-  override toString(): string {
-    return `GetProduct(search: ${this.search}, category1: ${this.category1}, category2: ${this.category2}, category3: ${this.category3})`;
-  }
-}
+export class GetProduct extends productQueryEvent(ProductEvent, 'GetProduct') {}
 
 /** The next page of the same search and filters. */
-export class LoadMoreProduct extends ProductEvent implements ProductQuery {
-  readonly search: string;
-  readonly category1: number | null;
-  readonly category2: number | null;
-  readonly category3: number | null;
-  readonly context: BuildContext;
-
-  constructor(args: ProductQueryArgs) {
-    super();
-    this.search = args.search;
-    this.category1 = args.category1 ?? null;
-    this.category2 = args.category2 ?? null;
-    this.category3 = args.category3 ?? null;
-    this.context = args.context;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.search, this.category1, this.category2, this.category3, this.context];
-  }
-
-  override toString(): string {
-    return `LoadMoreProduct(search: ${this.search}, category1: ${this.category1}, category2: ${this.category2}, category3: ${this.category3})`;
-  }
-}
+export class LoadMoreProduct extends productQueryEvent(ProductEvent, 'LoadMoreProduct', {
+  comparedByQuery: true,
+}) {}
 
 /** Clears the flags and the end-of-list mark (sent right after a pull-to-refresh's `GetProduct`). */
 export class ResetHasLoad extends ProductEvent {

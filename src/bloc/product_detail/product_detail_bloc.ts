@@ -4,26 +4,13 @@
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { getPreferences, type Preferences } from '../../platform/preferences/preferences';
 import { ProductDetailRepository, type ProductDetailOperations } from '../../repository/product_detail';
-import { appLogger } from '../../utils/logger';
+import { logProductError, productErrorText } from '../product_list/product_errors';
 import { GetProductDetail, ProductDetailEvent, ProductDetailResetError } from './product_detail_event';
 import { ProductDetailState } from './product_detail_state';
 
 export interface ProductDetailBlocOptions {
   /** Default: the pending preferences store. */
   preferences?: Promise<Preferences>;
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
-}
-
-/** The text of a caught error (an APIException gives its message). */
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return 'Unknown error';
-  }
 }
 
 export class ProductDetailBloc extends Bloc<ProductDetailEvent, ProductDetailState> {
@@ -59,14 +46,13 @@ export class ProductDetailBloc extends Bloc<ProductDetailEvent, ProductDetailSta
         }),
       );
     } catch (error) {
-      appLogger.error('--------- StackTrace: ', stackOf(error));
-      appLogger.error('********* Errors: ', errorText(error));
+      logProductError(error);
       emit(
         this.state.copyWith({
           isScreenLoading: false,
           hasError: true,
           hasSuccess: false,
-          errorLabel: errorText(error),
+          errorLabel: productErrorText(error),
         }),
       );
     }

@@ -20,6 +20,7 @@ import { getPreferences, type Preferences } from '../../platform/preferences/pre
 import type { CategoryOperations } from '../../repository/product';
 import { PRODUCTS_PER_PAGE } from '../../services/product';
 import { appLogger } from '../../utils/logger';
+import { logProductError, productErrorText } from './product_errors';
 import type { ProductListState } from './product_list_state';
 
 /** What a first load and a further page carry. */
@@ -71,19 +72,6 @@ export function nextPageFor(rows: number): number {
 /** Whether a page of `rows` rows is the last one. */
 export function isLastPage(rows: number): boolean {
   return rows < PRODUCTS_PER_PAGE;
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
-}
-
-/** The text of a caught error (an APIException gives its message). */
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return 'Unknown error';
-  }
 }
 
 export class ProductListBloc<E extends object, S extends ProductListState<S>> extends Bloc<E, S> {
@@ -191,14 +179,13 @@ export class ProductListBloc<E extends object, S extends ProductListState<S>> ex
   }
 
   private emitFailure(error: unknown, emit: Emitter<S>): void {
-    appLogger.error('--------- StackTrace: ', stackOf(error));
-    appLogger.error('********* Errors: ', errorText(error));
+    logProductError(error);
     emit(
       this.state.copyWith({
         isScreenLoading: false,
         hasError: true,
         hasSuccess: false,
-        errorLabel: errorText(error),
+        errorLabel: productErrorText(error),
       }),
     );
   }

@@ -6,9 +6,8 @@
 // Each opening has its own back-order controller, closed with the sheet: a sheet dismissed while
 // its save runs shows and opens nothing afterwards. The button stays off until the role and the
 // chosen customer have been read.
-import React, { useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackorderBloc } from '../../bloc/backorder/backorder_bloc';
 import { AddBackorderItemEvent, ResetBackorderActionStatusEvent } from '../../bloc/backorder/backorder_event';
@@ -30,13 +29,12 @@ import {
   CUSTOMER_TAB,
   customerLine,
   netPriceText,
-  QUANTITY_LABEL,
   readSheetRole,
   saveCustomerId,
   sheetButton,
   type SheetRole,
 } from './back_order_modal_flow';
-import { QtyButton } from './qty_button';
+import { QuantityRow, SheetButton, SheetHeading, sheetStyles, useSheetBottomPadding } from './product_sheet_parts';
 
 const NET_PRICE_COLOR = '#703893';
 
@@ -77,27 +75,12 @@ function BackOrderSheet({ product }: { product: SheetProduct }) {
   );
 }
 
-/** The height of the on-screen keyboard while it shows, else 0. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 function BackOrderSheetView({ product }: { product: SheetProduct }) {
   const sheet = useBuildContext();
   const closeSheet = useCloseOverlay();
   const bloc = useBloc(BackorderBloc);
   const state = useBlocState(bloc);
-  const insets = useContext(SafeAreaInsetsContext);
-  const keyboard = useKeyboardHeight();
+  const bottomPadding = useSheetBottomPadding();
   const [role, setRole] = useState<SheetRole | null>(null);
   const [qty, setQty] = useState(1);
 
@@ -152,90 +135,51 @@ function BackOrderSheetView({ product }: { product: SheetProduct }) {
     <BlocListener bloc={bloc} listener={listener}>
       <ScrollView
         testID="back-order-sheet"
-        style={styles.panel}
-        contentContainerStyle={[styles.content, { paddingBottom: 20 + (insets?.bottom ?? 0) + keyboard }]}
+        style={sheetStyles.panel}
+        contentContainerStyle={[sheetStyles.content, { paddingBottom: bottomPadding }]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.handle} />
-        <Text style={styles.title} accessibilityRole="header">
-          {BACK_ORDER_SHEET_TITLE}
-        </Text>
+        <SheetHeading title={BACK_ORDER_SHEET_TITLE} color={colors.heading} />
         {line !== null ? (
           <Text
             testID="back-order-sheet-customer"
-            style={[styles.customer, { color: line.kind === 'for' ? colors.primary : colors.warning }]}
+            style={[sheetStyles.customer, { color: line.kind === 'for' ? colors.primary : colors.warning }]}
           >
             {line.text}
           </Text>
         ) : null}
-        <Text style={styles.productName}>{product.productName}</Text>
-        <Text style={styles.price} testID="back-order-sheet-price">
+        <Text style={sheetStyles.productName}>{product.productName}</Text>
+        <Text style={[sheetStyles.price, styles.price]} testID="back-order-sheet-price">
           {netPriceText(product.price, product.discount)}
         </Text>
-        <View style={styles.qtyRow}>
-          <Text style={styles.qtyLabel}>{QUANTITY_LABEL}</Text>
-          <View style={styles.qtyControl}>
-            <QtyButton
-              icon="remove"
-              disabled={!canDecrement(qty)}
-              onTap={() => setQty((q) => (canDecrement(q) ? q - 1 : q))}
-              testID="back-order-sheet-minus"
-            />
-            <View style={styles.qtyBox}>
-              <Text style={styles.qty} testID="back-order-sheet-qty">
-                {String(qty)}
-              </Text>
-            </View>
-            <QtyButton icon="add" disabled={false} onTap={() => setQty((q) => q + 1)} testID="back-order-sheet-plus" />
-          </View>
-        </View>
-        <Pressable
-          testID="back-order-sheet-button"
-          accessibilityRole="button"
-          accessibilityLabel={button.label ?? undefined}
-          accessibilityState={{ disabled: !button.enabled, busy: button.label === null }}
-          disabled={!button.enabled}
-          onPress={onButton}
-          style={({ pressed }) => [
-            styles.button,
-            !button.enabled && button.label !== null && styles.buttonOff,
-            pressed && styles.pressed,
-          ]}
+        <QuantityRow
+          labelColor={colors.heading}
+          minusDisabled={!canDecrement(qty)}
+          onMinus={() => setQty((q) => (canDecrement(q) ? q - 1 : q))}
+          onPlus={() => setQty((q) => q + 1)}
+          testIDPrefix="back-order-sheet"
         >
-          {button.label === null ? (
-            <ActivityIndicator size="small" color={colors.white} testID="back-order-sheet-spinner" />
-          ) : (
-            <Text style={styles.buttonLabel}>{button.label}</Text>
-          )}
-        </Pressable>
+          <View style={styles.qtyBox}>
+            <Text style={styles.qty} testID="back-order-sheet-qty">
+              {String(qty)}
+            </Text>
+          </View>
+        </QuantityRow>
+        <SheetButton
+          testID="back-order-sheet-button"
+          spinnerTestID="back-order-sheet-spinner"
+          label={button.label ?? undefined}
+          busy={button.label === null}
+          enabled={button.enabled}
+          onPress={onButton}
+        />
       </ScrollView>
     </BlocListener>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flexGrow: 0,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
-  content: { paddingHorizontal: 20, paddingTop: 12 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.dragHandle,
-    marginBottom: 16,
-  },
-  title: { fontSize: 18, fontFamily: fontFamily.bold, color: colors.heading },
-  customer: { marginTop: 6, fontSize: 13, fontFamily: fontFamily.semiBold },
-  productName: { marginTop: 12, fontSize: 14, fontFamily: fontFamily.regular, color: colors.secondaryText },
-  price: { marginTop: 4, fontSize: 18, fontFamily: fontFamily.bold, color: NET_PRICE_COLOR },
-  qtyRow: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  qtyLabel: { fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.heading },
-  qtyControl: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  price: { color: NET_PRICE_COLOR },
   qtyBox: {
     minWidth: 48,
     paddingVertical: 4,
@@ -246,15 +190,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   qty: { fontSize: 14, fontFamily: fontFamily.bold, color: colors.heading },
-  button: {
-    marginTop: 24,
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonOff: { opacity: 0.6 },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { fontSize: 16, fontFamily: fontFamily.bold, color: colors.white },
 });

@@ -8,18 +8,8 @@
 // customer when it opens and keeps its button off until they are read; "Pesan" closes the sheet
 // first and then sends the order to the opener's cart controller.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CartBloc } from '../../bloc/cart/cart_bloc';
 import { AddToCartEvent } from '../../bloc/cart/cart_event';
@@ -55,7 +45,7 @@ import {
   WHATSAPP_ERROR_PREFIX,
   WHATSAPP_FAILED_TEXT,
 } from './product_card_rules';
-import { QtyButton } from './qty_button';
+import { QuantityRow, SheetButton, SheetHeading, sheetStyles, useSheetBottomPadding } from './product_sheet_parts';
 
 /** The add-to-cart quantity of one opener, 1 at first; never below 1. */
 export class QuantityHolder {
@@ -83,20 +73,6 @@ function useQuantity(holder: QuantityHolder): number {
     (l) => holder.subscribe(l),
     () => holder.value,
   );
-}
-
-/** The height of the on-screen keyboard while it shows, else 0. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -133,8 +109,7 @@ function AddToCartSheet({ args }: { args: AddToCartSheetArgs }) {
   const close = useCloseOverlay();
   const cart = useBlocState(args.cartBloc);
   const quantity = useQuantity(args.quantity);
-  const insets = useContext(SafeAreaInsetsContext);
-  const keyboard = useKeyboardHeight();
+  const bottomPadding = useSheetBottomPadding();
   const [role, setRole] = useState<SheetRole | null>(null);
   // What the user typed that set no quantity; null: the field shows the quantity.
   const [typed, setTyped] = useState<string | null>(null);
@@ -191,14 +166,11 @@ function AddToCartSheet({ args }: { args: AddToCartSheetArgs }) {
   return (
     <ScrollView
       testID="add-to-cart-sheet"
-      style={styles.panel}
-      contentContainerStyle={[styles.content, { paddingBottom: 20 + (insets?.bottom ?? 0) + keyboard }]}
+      style={sheetStyles.panel}
+      contentContainerStyle={[sheetStyles.content, { paddingBottom: bottomPadding }]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.handle} />
-      <Text style={styles.title} accessibilityRole="header">
-        {ADD_TO_CART_TITLE}
-      </Text>
+      <SheetHeading title={ADD_TO_CART_TITLE} color={cardColors.sheetText} />
       {line?.kind === 'for' ? (
         <Pressable
           testID="add-to-cart-customer"
@@ -206,48 +178,39 @@ function AddToCartSheet({ args }: { args: AddToCartSheetArgs }) {
           onPress={toCustomerTab}
           style={styles.customerRow}
         >
-          <Text style={[styles.customer, styles.customerFor]} numberOfLines={1}>
+          <Text style={[sheetStyles.customer, styles.customerFor]} numberOfLines={1}>
             {line.text}
           </Text>
           <MaterialIcons name="edit" size={14} color={colors.primary} />
         </Pressable>
       ) : line?.kind === 'choose' ? (
-        <Text testID="add-to-cart-customer" style={[styles.customer, styles.customerChoose]}>
+        <Text testID="add-to-cart-customer" style={[sheetStyles.customer, styles.customerChoose]}>
           {line.text}
         </Text>
       ) : null}
-      <Text style={styles.productName}>{args.productName}</Text>
-      <Text style={styles.price} testID="add-to-cart-price">
+      <Text style={sheetStyles.productName}>{args.productName}</Text>
+      <Text style={[sheetStyles.price, styles.price]} testID="add-to-cart-price">
         {netPriceText(args.price, args.discount)}
       </Text>
-      <View style={styles.qtyRow}>
-        <Text style={styles.qtyLabel}>{QUANTITY_LABEL}</Text>
-        <View style={styles.qtyControl}>
-          <QtyButton
-            icon="remove"
-            disabled={!canDecrement(quantity)}
-            onTap={() => step(-1)}
-            testID="add-to-cart-minus"
-          />
-          <View style={styles.qtyBox}>
-            <TextInput
-              testID="add-to-cart-quantity"
-              accessibilityLabel={QUANTITY_LABEL}
-              value={text}
-              onChangeText={onType}
-              keyboardType="number-pad"
-              selection={{ start: text.length, end: text.length }}
-              style={styles.qtyInput}
-            />
-          </View>
-          <QtyButton
-            icon="add"
-            disabled={false}
-            onTap={() => step(1)}
-            testID="add-to-cart-plus"
+      <QuantityRow
+        labelColor={cardColors.sheetText}
+        minusDisabled={!canDecrement(quantity)}
+        onMinus={() => step(-1)}
+        onPlus={() => step(1)}
+        testIDPrefix="add-to-cart"
+      >
+        <View style={styles.qtyBox}>
+          <TextInput
+            testID="add-to-cart-quantity"
+            accessibilityLabel={QUANTITY_LABEL}
+            value={text}
+            onChangeText={onType}
+            keyboardType="number-pad"
+            selection={{ start: text.length, end: text.length }}
+            style={styles.qtyInput}
           />
         </View>
-      </View>
+      </QuantityRow>
       <SheetButton
         testID="add-to-cart-button"
         label={button.label}
@@ -298,8 +261,7 @@ export async function launchWhatsApp(context: BuildContext, whatsappNumber: stri
 
 function QuestionSheet({ args }: { args: QuestionSheetArgs }) {
   const close = useCloseOverlay();
-  const insets = useContext(SafeAreaInsetsContext);
-  const keyboard = useKeyboardHeight();
+  const bottomPadding = useSheetBottomPadding();
   const [question, setQuestion] = useState('');
 
   const send = () => {
@@ -316,12 +278,9 @@ function QuestionSheet({ args }: { args: QuestionSheetArgs }) {
   return (
     <View
       testID="question-sheet"
-      style={[styles.panel, styles.content, { paddingBottom: 20 + (insets?.bottom ?? 0) + keyboard }]}
+      style={[sheetStyles.panel, sheetStyles.content, { paddingBottom: bottomPadding }]}
     >
-      <View style={styles.handle} />
-      <Text style={styles.title} accessibilityRole="header">
-        {QUESTION_TITLE}
-      </Text>
+      <SheetHeading title={QUESTION_TITLE} color={cardColors.sheetText} />
       <TextInput
         testID="question-field"
         autoFocus
@@ -338,66 +297,11 @@ function QuestionSheet({ args }: { args: QuestionSheetArgs }) {
   );
 }
 
-// ---------------------------------------------------------------------------------------------
-
-function SheetButton({
-  testID,
-  label,
-  busy,
-  enabled,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  busy: boolean;
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, !enabled && !busy && styles.buttonOff, pressed && styles.pressed]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.white} testID={`${testID}-spinner`} />
-      ) : (
-        <Text style={styles.buttonLabel}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  panel: {
-    flexGrow: 0,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
-  content: { paddingHorizontal: 20, paddingTop: 12 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.dragHandle,
-    marginBottom: 16,
-  },
-  title: { fontSize: 18, fontFamily: fontFamily.bold, color: cardColors.sheetText },
   customerRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  customer: { marginTop: 6, fontSize: 13, fontFamily: fontFamily.semiBold },
   customerFor: { marginTop: 0, flexShrink: 1, color: colors.primary },
   customerChoose: { color: colors.warning },
-  productName: { marginTop: 12, fontSize: 14, fontFamily: fontFamily.regular, color: colors.secondaryText },
-  price: { marginTop: 4, fontSize: 18, fontFamily: fontFamily.bold, color: cardColors.price },
-  qtyRow: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  qtyLabel: { fontSize: 14, fontFamily: fontFamily.semiBold, color: cardColors.sheetText },
-  qtyControl: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  price: { color: cardColors.price },
   qtyBox: {
     width: 56,
     height: 36,
@@ -426,15 +330,4 @@ const styles = StyleSheet.create({
     color: cardColors.sheetText,
     textAlignVertical: 'top',
   },
-  button: {
-    marginTop: 24,
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonOff: { opacity: 0.6 },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { fontSize: 16, fontFamily: fontFamily.bold, color: colors.white },
 });

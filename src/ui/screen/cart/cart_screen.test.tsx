@@ -5,13 +5,12 @@ import { CartItemModel } from '../../../model/cart';
 import * as snackBar from '../../../platform/navigation/snack_bar';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { nav, stackNames } from '../../../platform/navigation/testing/navigation_test_kit';
-import { CartRepository } from '../../../repository/cart';
 import type { CartActionResult, CartListResult } from '../../../services/cart';
 import { deferred } from '../../../testing/deferred';
 import { freshDeviceStores } from '../../../testing/device_stores';
-import { FakeCartRepository } from '../../../testing/fake_cart_repository';
+import { setUpCartScreenFakes } from '../../../testing/cart_screen_fakes';
+import type { FakeCartRepository } from '../../../testing/fake_cart_repository';
 import { renderScreens } from '../../../testing/screen_host';
-import { setLogSinkForTests } from '../../../utils/logger';
 import { CartScreen } from './cart_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
@@ -64,22 +63,7 @@ function card(id: number) {
   return within(screen.getByTestId(`cart-line-${id}`));
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setLogSinkForTests(() => undefined);
-  repo = new FakeCartRepository();
-  jest.spyOn(CartRepository, 'create').mockReturnValue(repo as unknown as CartRepository);
-  snacks = [];
-  jest.spyOn(snackBar, 'showSnackBar').mockImplementation((request) => {
-    snacks.push(request);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  setLogSinkForTests(null);
-});
+setUpCartScreenFakes((fakes) => ({ repo, snacks } = fakes));
 
 describe('CartScreen opening', () => {
   it('shows a spinner until the role is read, and asks for no cart meanwhile', async () => {

@@ -3,7 +3,7 @@
 // also sees whose cart it is, can switch customer, add products and empty the whole cart. The
 // screen owns its own cart controller; the rules it follows live in cart_flow.ts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,16 +19,11 @@ import {
 } from '../../../bloc/cart/cart_event';
 import type { CartState } from '../../../bloc/cart/cart_state';
 import type { CartItemModel } from '../../../model/cart';
-import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
+import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { hideSnackBar, showSnackBar } from '../../../platform/navigation/snack_bar';
-import { getPreferences } from '../../../platform/preferences/preferences';
-import { CartRepository } from '../../../repository/cart';
 import { pushHomeAndClearStack } from '../../../routes/push_home';
-import { appLogger } from '../../../utils/logger';
-import { isSalesRepresentative } from '../../../utils/role';
-import { readSelectedCustomerId, readSelectedCustomerName } from '../../../utils/selected_customer';
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { cardStyle } from '../../component/app_card';
@@ -82,49 +77,13 @@ import {
   shownQuantity,
   type CartResetKind,
 } from './cart_flow';
-
-/** The role and the chosen customer, read once when the screen opens. */
-interface CartRole {
-  isSales: boolean;
-  selectedCustomerId: number | null;
-  selectedCustomerName: string;
-}
+import { CartRoleProvider, type CartRole } from './cart_role_provider';
 
 export function CartScreen() {
-  const context = useBuildContext();
-  const [role, setRole] = useState<CartRole | null>(null);
-
-  useEffect(() => {
-    const _loadUserRole = async () => {
-      const prefs = await getPreferences();
-      const read: CartRole = {
-        isSales: isSalesRepresentative(prefs),
-        selectedCustomerId: readSelectedCustomerId(prefs),
-        selectedCustomerName: readSelectedCustomerName(prefs),
-      };
-      if (context.mounted) setRole(read);
-    };
-    _loadUserRole().catch((e: unknown) => appLogger.error('Cart screen could not read the role: ', e));
-  }, [context]);
-
-  if (role === null) {
-    return (
-      <View style={styles.loadingPage} testID="cart-screen-loading">
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
-    );
-  }
-
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new CartBloc(CartRepository.create());
-        bloc.add(new GetCartListEvent({ context, customerId: cartCustomerId(role.isSales, role.selectedCustomerId) }));
-        return bloc;
-      }}
-    >
-      <CartPage role={role} />
-    </BlocProvider>
+    <CartRoleProvider screenName="Cart screen" loadingTestID="cart-screen-loading">
+      {(role) => <CartPage role={role} />}
+    </CartRoleProvider>
   );
 }
 
@@ -452,7 +411,6 @@ function CartShimmer() {
 }
 
 const styles = StyleSheet.create({
-  loadingPage: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },

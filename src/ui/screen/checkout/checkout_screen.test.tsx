@@ -5,14 +5,13 @@ import { CartItemModel } from '../../../model/cart';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import * as snackBar from '../../../platform/navigation/snack_bar';
 import { stackNames } from '../../../platform/navigation/testing/navigation_test_kit';
-import { CartRepository } from '../../../repository/cart';
 import type { CartListResult, CheckoutResult } from '../../../services/cart';
 import { sessionStore } from '../../../services/session_store';
 import { deferred } from '../../../testing/deferred';
 import { freshDeviceStores } from '../../../testing/device_stores';
-import { FakeCartRepository } from '../../../testing/fake_cart_repository';
+import { setUpCartScreenFakes } from '../../../testing/cart_screen_fakes';
+import type { FakeCartRepository } from '../../../testing/fake_cart_repository';
 import { renderScreens } from '../../../testing/screen_host';
-import { setLogSinkForTests } from '../../../utils/logger';
 import { CheckoutScreen } from './checkout_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
@@ -64,22 +63,7 @@ async function openCheckout() {
 
 const placeOrder = () => screen.getByTestId('checkout-place-order');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setLogSinkForTests(() => undefined);
-  repo = new FakeCartRepository();
-  jest.spyOn(CartRepository, 'create').mockReturnValue(repo as unknown as CartRepository);
-  snacks = [];
-  jest.spyOn(snackBar, 'showSnackBar').mockImplementation((request) => {
-    snacks.push(request);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  setLogSinkForTests(null);
-});
+setUpCartScreenFakes((fakes) => ({ repo, snacks } = fakes));
 
 describe('CheckoutScreen', () => {
   it('shows a spinner until the role is read, then the placeholder while the cart loads', async () => {

@@ -4,29 +4,25 @@
 // Pesanan". A placed order opens "/checkout-status"; a refused one shows why on a red snack bar
 // and leaves everything as typed. The rules it follows live in checkout_flow.ts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartBloc } from '../../../bloc/cart/cart_bloc';
-import { CheckoutEvent, GetCartListEvent, ResetCheckoutSuccessEvent } from '../../../bloc/cart/cart_event';
+import { CheckoutEvent, ResetCheckoutSuccessEvent } from '../../../bloc/cart/cart_event';
 import type { CartState } from '../../../bloc/cart/cart_state';
-import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
+import { useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
-import { getPreferences } from '../../../platform/preferences/preferences';
-import { CartRepository } from '../../../repository/cart';
-import { appLogger } from '../../../utils/logger';
-import { isSalesRepresentative } from '../../../utils/role';
-import { readSelectedCustomerId, readSelectedCustomerName } from '../../../utils/selected_customer';
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { cardStyle } from '../../component/app_card';
 import { AppTextField } from '../../component/app_text_field';
 import { RaisedButton } from '../../component/raised_button';
 import { Shimmer, ShimmerBlock } from '../../component/shimmer';
-import { NO_SKU, UNKNOWN_PRODUCT, cartCustomerId, formatCurrency } from '../cart/cart_flow';
+import { NO_SKU, UNKNOWN_PRODUCT, formatCurrency } from '../cart/cart_flow';
+import { CartRoleProvider, type CartRole } from '../cart/cart_role_provider';
 import {
   BACK_TO_SHOP_LABEL,
   CHECKOUT_STATUS_ROUTE,
@@ -55,47 +51,11 @@ import {
   type CheckoutItem,
 } from './checkout_flow';
 
-interface CheckoutRole {
-  isSales: boolean;
-  selectedCustomerId: number | null;
-  selectedCustomerName: string;
-}
-
 export function CheckoutScreen() {
-  const context = useBuildContext();
-  const [role, setRole] = useState<CheckoutRole | null>(null);
-
-  useEffect(() => {
-    const _loadUserRole = async () => {
-      const prefs = await getPreferences();
-      const read: CheckoutRole = {
-        isSales: isSalesRepresentative(prefs),
-        selectedCustomerId: readSelectedCustomerId(prefs),
-        selectedCustomerName: readSelectedCustomerName(prefs),
-      };
-      if (context.mounted) setRole(read);
-    };
-    _loadUserRole().catch((e: unknown) => appLogger.error('Checkout screen could not read the role: ', e));
-  }, [context]);
-
-  if (role === null) {
-    return (
-      <View style={styles.loadingPage} testID="checkout-screen-loading">
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
-    );
-  }
-
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new CartBloc(CartRepository.create());
-        bloc.add(new GetCartListEvent({ context, customerId: cartCustomerId(role.isSales, role.selectedCustomerId) }));
-        return bloc;
-      }}
-    >
-      <CheckoutPage role={role} />
-    </BlocProvider>
+    <CartRoleProvider screenName="Checkout screen" loadingTestID="checkout-screen-loading">
+      {(role) => <CheckoutPage role={role} />}
+    </CartRoleProvider>
   );
 }
 
@@ -115,7 +75,7 @@ function useCartStates(bloc: CartBloc, onState: (previous: CartState, next: Cart
   }, [bloc]);
 }
 
-function CheckoutPage({ role }: { role: CheckoutRole }) {
+function CheckoutPage({ role }: { role: CartRole }) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const bloc = useBloc(CartBloc);
@@ -299,7 +259,6 @@ export function CheckoutShimmer() {
 }
 
 const styles = StyleSheet.create({
-  loadingPage: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },

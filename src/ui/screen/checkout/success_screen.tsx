@@ -4,13 +4,14 @@
 // going back to it would offer a second order.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import { useBuildContext } from '../../../platform/navigation/build_context';
 import { useBackAction } from '../../../platform/navigation/use_back_action';
 import { pushHomeAndClearStack } from '../../../routes/push_home';
-import { colors, fontFamily, globalBorderRadius } from '../../../utils/theme';
+import { colors } from '../../../utils/theme';
 import { lightTint } from '../../component/app_dialog';
+import { ResultPage, resultStyles } from './result_page';
 import { BACK_HOME_LABEL, BADGE_GROW_MS, SUCCESS_GREEN, SUCCESS_MESSAGE, SUCCESS_TITLE } from './result_texts';
 
 export function SuccessScreen() {
@@ -35,49 +36,21 @@ export function SuccessScreen() {
   useBackAction(goHome);
 
   return (
-    <View style={styles.page} testID="checkout-success-screen">
-      <Animated.View
-        testID="checkout-success-badge"
-        style={[styles.badge, { backgroundColor: lightTint(SUCCESS_GREEN), transform: [{ scale }] }]}
-      >
-        <MaterialIcons name="check-circle" size={80} color={SUCCESS_GREEN} />
-      </Animated.View>
-      <Text style={styles.title} accessibilityRole="header">
-        {SUCCESS_TITLE}
-      </Text>
-      <Text style={styles.message}>{SUCCESS_MESSAGE}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={BACK_HOME_LABEL}
-        onPress={goHome}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonLabel}>{BACK_HOME_LABEL}</Text>
-      </Pressable>
-    </View>
+    <ResultPage
+      testID="checkout-success-screen"
+      badge={
+        <Animated.View
+          testID="checkout-success-badge"
+          style={[resultStyles.badge, { backgroundColor: lightTint(SUCCESS_GREEN), transform: [{ scale }] }]}
+        >
+          <MaterialIcons name="check-circle" size={80} color={SUCCESS_GREEN} />
+        </Animated.View>
+      }
+      title={SUCCESS_TITLE}
+      message={SUCCESS_MESSAGE}
+      actionLabel={BACK_HOME_LABEL}
+      actionColor={colors.primary}
+      onAction={goHome}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  badge: { width: 140, height: 140, borderRadius: 70, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 32, fontSize: 24, fontFamily: fontFamily.bold, color: colors.heading, textAlign: 'center' },
-  message: {
-    marginTop: 16,
-    fontSize: 14,
-    lineHeight: 21,
-    fontFamily: fontFamily.regular,
-    color: colors.secondaryText,
-    textAlign: 'center',
-  },
-  button: {
-    marginTop: 40,
-    alignSelf: 'stretch',
-    paddingVertical: 16,
-    borderRadius: globalBorderRadius,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { color: colors.white, fontSize: 16, fontFamily: fontFamily.bold },
-});

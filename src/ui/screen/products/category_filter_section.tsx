@@ -4,7 +4,7 @@
 //
 // Entries without an id cannot be stored by a pick, so the sheets leave them out.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ProductListStateFields } from '../../../bloc/product_list/product_list_state';
@@ -15,6 +15,7 @@ import { useCloseOverlay } from '../../../platform/navigation/overlay_route';
 import { colors, fontFamily } from '../../../utils/theme';
 import { lightTint } from '../../component/app_dialog';
 import { ModernBottomSheetLayout } from '../../component/modern_bottom_sheet_layout';
+import { useKeyboardHeight } from '../../component/product_sheet_parts';
 import { Shimmer, ShimmerBlock } from '../../component/shimmer';
 import {
   CATEGORY_CHIP_LABEL,
@@ -163,19 +164,6 @@ interface CategorySheetProps<S extends ListState> {
   tapped: readonly CategoryEntry[] | null;
   selectedId: number;
   onPick: (pick: CategoryPick) => void;
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 type SheetItem = { kind: 'all' } | { kind: 'none' } | { kind: 'entry'; entry: CategoryEntry & { id: number } };

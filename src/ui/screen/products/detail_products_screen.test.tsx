@@ -15,7 +15,8 @@ import { CartRepository } from '../../../repository/cart';
 import { ProductDetailRepository } from '../../../repository/product_detail';
 import { APIException } from '../../../services/base_api';
 import type { AddToCartResult, CartListResult } from '../../../services/cart';
-import { deferred, type Deferred } from '../../../testing/deferred';
+import { deferred } from '../../../testing/deferred';
+import { answerWith, type FakeAnswer } from '../../../testing/scripted_repository';
 import { freshDeviceStores } from '../../../testing/device_stores';
 import { setLogSinkForTests } from '../../../utils/logger';
 import { CartLimitModal } from '../../component/cart_limit_modal';
@@ -23,13 +24,6 @@ import { ProductClockContext } from '../../component/product_items';
 import { DetailProductsScreen, type DetailProductsScreenProps } from './detail_products_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
-
-type Answer<T> = T | Deferred<T> | Error;
-function unwrap<T>(a: Answer<T>): Promise<T> {
-  if (a instanceof Error) return Promise.reject(a);
-  if (typeof a === 'object' && a !== null && 'promise' in a && 'resolve' in a) return (a as Deferred<T>).promise;
-  return Promise.resolve(a as T);
-}
 
 const NOW = new Date(2026, 0, 31, 12, 0, 0);
 
@@ -51,14 +45,14 @@ const cartLine = (id: number, productId: number) =>
 /** The back office as the page's repositories see it; every call is recorded. */
 class FakeOffice {
   readonly calls: unknown[][] = [];
-  details: Answer<ProductDetailModel>[] = [];
+  details: FakeAnswer<ProductDetailModel>[] = [];
   cartLines: CartItemModel[] = [];
-  adds: Answer<AddToCartResult>[] = [];
+  adds: FakeAnswer<AddToCartResult>[] = [];
 
   readonly detail = {
     getDetail: (id: string, _c: unknown, type?: string | null) => {
       this.calls.push(['detail', id, type ?? null]);
-      return unwrap(this.details.shift() ?? record());
+      return answerWith(this.details.shift() ?? record());
     },
   };
 
@@ -69,7 +63,7 @@ class FakeOffice {
     },
     addToCart: (_c: unknown, idProduct: number, idAlias: number, qty: number, idCustomer?: number | null) => {
       this.calls.push(['add', idProduct, idAlias, qty, idCustomer ?? null]);
-      return unwrap<AddToCartResult>(this.adds.shift() ?? { status: true, message: 'OK', notes: null });
+      return answerWith<AddToCartResult>(this.adds.shift() ?? { status: true, message: 'OK', notes: null });
     },
   };
 

@@ -16,19 +16,13 @@ import { HomepageRepository } from '../../../repository/homepage';
 import { NewProductRepository } from '../../../repository/product';
 import { APIException } from '../../../services/base_api';
 import { CartService, type CartListResult } from '../../../services/cart';
-import { deferred, type Deferred } from '../../../testing/deferred';
+import { deferred } from '../../../testing/deferred';
+import { answerWith, type FakeAnswer } from '../../../testing/scripted_repository';
 import { freshDeviceStores } from '../../../testing/device_stores';
 import { setLogSinkForTests } from '../../../utils/logger';
 import { NewProductsScreen } from './new_products_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
-
-type Answer<T> = T | Deferred<T> | Error;
-function unwrap<T>(a: Answer<T>): Promise<T> {
-  if (a instanceof Error) return Promise.reject(a);
-  if (typeof a === 'object' && a !== null && 'promise' in a && 'resolve' in a) return (a as Deferred<T>).promise;
-  return Promise.resolve(a as T);
-}
 
 const product = (id: number) =>
   new ProductModel({ id, partNumber: `N-${id}`, name: `Baru ${id}`, price: 12000, units: 'PCS', stock: 50 });
@@ -37,14 +31,14 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => product(i + 1));
 /** The back office as the page's repositories see it; every call is recorded. */
 class FakeOffice {
   readonly calls: unknown[][] = [];
-  pages: Answer<ProductModel[]>[] = [];
+  pages: FakeAnswer<ProductModel[]>[] = [];
   categories1: Category1Model[][] = [];
-  profile: Answer<ProfileModel> = new ProfileModel({ id: 101, discount: '12.5' });
+  profile: FakeAnswer<ProfileModel> = new ProfileModel({ id: 101, discount: '12.5' });
 
   readonly products = {
     getNewProductList: (_c: unknown, search: string, c1: number | null, c2: number | null, c3: number | null, page: number) => {
       this.calls.push(['page', search, c1, c2, c3, page]);
-      return unwrap(this.pages.shift() ?? []);
+      return answerWith(this.pages.shift() ?? []);
     },
     getCategory1List: async () => {
       this.calls.push(['cat1']);
@@ -60,7 +54,7 @@ class FakeOffice {
   readonly homepage = {
     getProfile: () => {
       this.calls.push(['profile']);
-      return unwrap(this.profile);
+      return answerWith(this.profile);
     },
   };
 

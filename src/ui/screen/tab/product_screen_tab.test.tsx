@@ -19,7 +19,8 @@ import { HomepageRepository } from '../../../repository/homepage';
 import { ProductRepository } from '../../../repository/product';
 import { APIException } from '../../../services/base_api';
 import { CartService, type AddToCartResult, type CartActionResult, type CartListResult } from '../../../services/cart';
-import { deferred, type Deferred } from '../../../testing/deferred';
+import { deferred } from '../../../testing/deferred';
+import { answerWith, type FakeAnswer } from '../../../testing/scripted_repository';
 import { freshDeviceStores } from '../../../testing/device_stores';
 import { resetEnvFileForTests, setEnvFileForTests } from '../../../platform/env/env_file';
 import { setLogSinkForTests } from '../../../utils/logger';
@@ -27,13 +28,6 @@ import { CartLimitModal } from '../../component/cart_limit_modal';
 import { ProductScreenTab } from './product_screen_tab';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
-
-type Answer<T> = T | Deferred<T> | Error;
-function unwrap<T>(a: Answer<T>): Promise<T> {
-  if (a instanceof Error) return Promise.reject(a);
-  if (typeof a === 'object' && a !== null && 'promise' in a && 'resolve' in a) return (a as Deferred<T>).promise;
-  return Promise.resolve(a as T);
-}
 
 function product(id: number, fields: ConstructorParameters<typeof ProductModel>[0] = {}): ProductModel {
   return new ProductModel({ id, partNumber: `P-${id}`, name: `Produk ${id}`, price: 12000, units: 'PCS', stock: 50, ...fields });
@@ -44,18 +38,18 @@ const cartLine = (id: number, productId: number, qty: number) => new CartItemMod
 /** The back office as the tab's repositories and services see it; every call is recorded. */
 class FakeOffice {
   readonly calls: unknown[][] = [];
-  pages: Answer<ProductModel[]>[] = [];
-  profile: Answer<ProfileModel> = new ProfileModel({ id: 101, discount: '12.5' });
+  pages: FakeAnswer<ProductModel[]>[] = [];
+  profile: FakeAnswer<ProfileModel> = new ProfileModel({ id: 101, discount: '12.5' });
   cartLines: CartItemModel[] = [];
-  cartLists: Answer<CartListResult>[] = [];
-  adds: Answer<AddToCartResult>[] = [];
-  updates: Answer<CartActionResult>[] = [];
-  salesCount: Answer<number | null>[] = [];
+  cartLists: FakeAnswer<CartListResult>[] = [];
+  adds: FakeAnswer<AddToCartResult>[] = [];
+  updates: FakeAnswer<CartActionResult>[] = [];
+  salesCount: FakeAnswer<number | null>[] = [];
 
   readonly product = {
     getProductList: (_c: unknown, search: string, c1: number | null, c2: number | null, c3: number | null, page: number) => {
       this.calls.push(['page', search, c1, c2, c3, page]);
-      return unwrap(this.pages.shift() ?? []);
+      return answerWith(this.pages.shift() ?? []);
     },
     getCategory1List: async () => {
       this.calls.push(['cat1']);
@@ -78,7 +72,7 @@ class FakeOffice {
   readonly homepage = {
     getProfile: () => {
       this.calls.push(['profile']);
-      return unwrap(this.profile);
+      return answerWith(this.profile);
     },
     getBanner: async () => [],
     getProductNewService: async () => [],
@@ -88,15 +82,15 @@ class FakeOffice {
   readonly cart = {
     getCartList: (_c: unknown, customerId?: number | null) => {
       this.calls.push(['cart', customerId ?? null]);
-      return unwrap(this.cartLists.shift() ?? { status: true as const, salesOrderNo: 'SO-1', data: [...this.cartLines] });
+      return answerWith(this.cartLists.shift() ?? { status: true as const, salesOrderNo: 'SO-1', data: [...this.cartLines] });
     },
     addToCart: (_c: unknown, idProduct: number, idAlias: number, qty: number, idCustomer?: number | null) => {
       this.calls.push(['add', idProduct, idAlias, qty, idCustomer ?? null]);
-      return unwrap<AddToCartResult>(this.adds.shift() ?? { status: true, message: 'OK', notes: null });
+      return answerWith<AddToCartResult>(this.adds.shift() ?? { status: true, message: 'OK', notes: null });
     },
     updateCartItem: (_c: unknown, idCartItem: number, qty: number) => {
       this.calls.push(['update', idCartItem, qty]);
-      return unwrap<CartActionResult>(this.updates.shift() ?? { status: true, message: 'OK', notes: null });
+      return answerWith<CartActionResult>(this.updates.shift() ?? { status: true, message: 'OK', notes: null });
     },
   };
 
@@ -119,7 +113,7 @@ beforeEach(async () => {
   jest.spyOn(CartRepository, 'create').mockReturnValue(office.cart as unknown as CartRepository);
   jest.spyOn(CartService.prototype, 'getSalesCartCount').mockImplementation(() => {
     office.calls.push(['salesCount']);
-    return unwrap(office.salesCount.shift() ?? 3);
+    return answerWith(office.salesCount.shift() ?? 3);
   });
   snacks = [];
   jest.spyOn(snackBar, 'showSnackBar').mockImplementation((r) => void snacks.push(r));
