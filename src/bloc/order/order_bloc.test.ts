@@ -82,6 +82,24 @@ async function loadFirstPage(first: OrderModel[], totalPage: number) {
   repo.pagesAsked.length = 0;
 }
 
+/**
+ * After page 1 of 3, `event` asks for page 2, which is held back until a reload has brought a
+ * fresh page 1; then page 2 arrives. Gives the fresh page-1 rows.
+ */
+async function overtakenByReload(event: LoadMoreOrderListEvent | LoadAllOrderListEvent): Promise<OrderModel[]> {
+  await loadFirstPage(rows(20), 3);
+  const late = deferred<OrderListResult>();
+  repo.lists.push(late);
+  bloc.add(event);
+  const fresh = rows(20, 'NEW');
+  repo.lists.push(page(fresh, { page: 1, total_page: 3 }));
+  bloc.add(new GetOrderListEvent({ context }));
+  await settle();
+  late.resolve(page(rows(20, 'OLD'), { page: 2, total_page: 3 }));
+  await settle();
+  return fresh;
+}
+
 describe('OrderState', () => {
   it('has twelve fields, compares by value and keeps a field on null', () => {
     const state = new OrderState({ listErrorLabel: 'x', currentPage: 3 });
@@ -237,16 +255,7 @@ describe('LoadMoreOrderListEvent', () => {
   });
 
   it('a load-more overtaken by a reload publishes nothing', async () => {
-    await loadFirstPage(rows(20), 3);
-    const late = deferred<OrderListResult>();
-    repo.lists.push(late);
-    bloc.add(new LoadMoreOrderListEvent({ context }));
-    const fresh = rows(20, 'NEW');
-    repo.lists.push(page(fresh, { page: 1, total_page: 3 }));
-    bloc.add(new GetOrderListEvent({ context }));
-    await settle();
-    late.resolve(page(rows(20, 'OLD'), { page: 2, total_page: 3 }));
-    await settle();
+    const fresh = await overtakenByReload(new LoadMoreOrderListEvent({ context }));
     expect(bloc.state.orderList).toEqual(fresh);
     expect(bloc.state.currentPage).toBe(1);
   });
@@ -319,16 +328,7 @@ describe('LoadAllOrderListEvent', () => {
   });
 
   it('a reload during the run: the run lowers only its flag, and paging works again', async () => {
-    await loadFirstPage(rows(20), 3);
-    const page2 = deferred<OrderListResult>();
-    repo.lists.push(page2);
-    bloc.add(new LoadAllOrderListEvent({ context }));
-    const fresh = rows(20, 'NEW');
-    repo.lists.push(page(fresh, { page: 1, total_page: 3 }));
-    bloc.add(new GetOrderListEvent({ context }));
-    await settle();
-    page2.resolve(page(rows(20, 'OLD'), { page: 2, total_page: 3 }));
-    await settle();
+    const fresh = await overtakenByReload(new LoadAllOrderListEvent({ context }));
     expect(bloc.state).toMatchObject({ isLoadAllLoading: false, hasLoadAllItem: false, currentPage: 1 });
     expect(bloc.state.orderList).toEqual(fresh);
     repo.lists.push(page(rows(20), { page: 2, total_page: 3 }));
