@@ -3,8 +3,9 @@ import { detachedContext } from '../../platform/navigation/build_context';
 import type { OrderOperations } from '../../repository/order';
 import { APIException } from '../../services/base_api';
 import type { OrderDetailResult, OrderListResult } from '../../services/order';
-import { deferred, type Deferred } from '../../testing/deferred';
+import { deferred } from '../../testing/deferred';
 import { LOAD_ALL_PAGE_LIMIT } from '../paging';
+import { scriptedAnswer, settle, type Answer } from './document_bloc_test_kit';
 import { OrderBloc } from './order_bloc';
 import {
   GetOrderDetailEvent,
@@ -16,13 +17,6 @@ import { OrderState } from './order_state';
 
 const context = detachedContext();
 
-type Answer<T> = T | Error | Deferred<T>;
-
-/** Lets every pending promise chain run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 /** A repository answering list pages from a queue, or from `pages` when the queue is empty. */
 class FakeOrderRepository implements OrderOperations {
   readonly pagesAsked: number[] = [];
@@ -31,23 +25,16 @@ class FakeOrderRepository implements OrderOperations {
   details: Answer<OrderDetailResult>[] = [];
   pages: ((page: number) => OrderListResult) | null = null;
 
-  private static answer<T>(next: Answer<T> | undefined, what: string): Promise<T> {
-    if (next === undefined) return Promise.reject(new Error(`no answer scripted for ${what}`));
-    if (next instanceof Error) return Promise.reject(next);
-    if (typeof next === 'object' && next !== null && 'promise' in next) return next.promise;
-    return Promise.resolve(next as T);
-  }
-
   getOrderList = (_context: unknown, page: number) => {
     this.pagesAsked.push(page);
     const queued = this.lists.shift();
     if (queued === undefined && this.pages) return Promise.resolve(this.pages(page));
-    return FakeOrderRepository.answer(queued, `page ${page}`);
+    return scriptedAnswer(queued, `page ${page}`);
   };
 
   getOrderDetail = (_context: unknown, id: number) => {
     this.detailsAsked.push(id);
-    return FakeOrderRepository.answer(this.details.shift(), `detail ${id}`);
+    return scriptedAnswer(this.details.shift(), `detail ${id}`);
   };
 }
 
