@@ -13,17 +13,21 @@ import {
   records,
   requireJsonObject,
   text,
-  textForm,
   textOrEmpty,
   truncatedReal,
-  wholeNumber,
+  type JsonMap,
 } from './field_rules';
 import { InvoiceModel } from './invoice';
 import { PaymentSummaryModel } from './payment_summary';
+import { customerBankFields, field, fieldsOrFallback, readFields, type FieldTable } from './record_fields';
 
 const ROW = 'an order';
 const DETAIL = 'an order detail';
 const LINE = 'an order line';
+
+function realOrZeroWhenMissing(json: JsonMap, key: string): number | null {
+  return realOr(json, key, 0);
+}
 
 export interface OrderFields {
   id: string | null;
@@ -42,61 +46,45 @@ export interface OrderFields {
   customerBankId: number | null;
 }
 
+const ROW_FIELDS: FieldTable<OrderFields> = {
+  id: field('id', text),
+  date: field('date', text),
+  total: field('total', realOrZeroWhenMissing),
+  paymentStatus: field('payment_status', text),
+  idSalesOrder: field('id_sales_order', integer),
+  idCustomer: field('id_customer', integerOrText),
+  customerName: field('customer_name', text),
+  customerCity: field('customer_city', text),
+  remark: field('remark', text),
+  ...customerBankFields(text),
+};
+
 /** A row of the sales-order list (its `status` and `items` are not kept). */
 export class OrderModel implements OrderFields {
   /** The order's document number. */
-  readonly id: string | null;
+  readonly id!: string | null;
   /** The order date as the server writes it. */
-  readonly date: string | null;
-  readonly total: number | null;
-  readonly paymentStatus: string | null;
-  readonly idSalesOrder: number | null;
-  readonly idCustomer: number | null;
-  readonly customerName: string | null;
-  readonly customerCity: string | null;
-  readonly remark: string | null;
-  readonly customerBankName: string | null;
-  readonly customerAccountNumber: string | null;
-  readonly customerAccountName: string | null;
-  readonly customerBankTitle: string | null;
-  readonly customerBankId: number | null;
+  readonly date!: string | null;
+  readonly total!: number | null;
+  readonly paymentStatus!: string | null;
+  readonly idSalesOrder!: number | null;
+  readonly idCustomer!: number | null;
+  readonly customerName!: string | null;
+  readonly customerCity!: string | null;
+  readonly remark!: string | null;
+  readonly customerBankName!: string | null;
+  readonly customerAccountNumber!: string | null;
+  readonly customerAccountName!: string | null;
+  readonly customerBankTitle!: string | null;
+  readonly customerBankId!: number | null;
 
   constructor(fields: Partial<OrderFields> = {}) {
-    this.id = fields.id ?? null;
-    this.date = fields.date ?? null;
-    this.total = fields.total ?? null;
-    this.paymentStatus = fields.paymentStatus ?? null;
-    this.idSalesOrder = fields.idSalesOrder ?? null;
-    this.idCustomer = fields.idCustomer ?? null;
-    this.customerName = fields.customerName ?? null;
-    this.customerCity = fields.customerCity ?? null;
-    this.remark = fields.remark ?? null;
-    this.customerBankName = fields.customerBankName ?? null;
-    this.customerAccountNumber = fields.customerAccountNumber ?? null;
-    this.customerAccountName = fields.customerAccountName ?? null;
-    this.customerBankTitle = fields.customerBankTitle ?? null;
-    this.customerBankId = fields.customerBankId ?? null;
+    Object.assign(this, fieldsOrFallback(fields, ROW_FIELDS));
   }
 
   /** Throws a TypeError when a strict field holds another kind of value. */
   static fromJson(value: unknown): OrderModel {
-    const json = requireJsonObject(value, ROW);
-    return new OrderModel({
-      id: text(json, 'id', ROW),
-      date: text(json, 'date', ROW),
-      total: realOr(json, 'total', 0),
-      paymentStatus: text(json, 'payment_status', ROW),
-      idSalesOrder: integer(json, 'id_sales_order', ROW),
-      idCustomer: integerOrText(json, 'id_customer'),
-      customerName: text(json, 'customer_name', ROW),
-      customerCity: text(json, 'customer_city', ROW),
-      remark: text(json, 'remark', ROW),
-      customerBankName: text(json, 'customer_bank_name', ROW),
-      customerAccountNumber: text(json, 'customer_account_number', ROW),
-      customerAccountName: text(json, 'customer_account_name', ROW),
-      customerBankTitle: textForm(json, 'customer_bank_title'),
-      customerBankId: wholeNumber(json, 'customer_bank_id'),
-    });
+    return new OrderModel(readFields(requireJsonObject(value, ROW), ROW_FIELDS, ROW));
   }
 }
 
@@ -108,35 +96,32 @@ export interface OrderItemFields {
   images: unknown[] | null;
 }
 
+const LINE_FIELDS: FieldTable<OrderItemFields> = {
+  qty: field('qty', truncatedReal),
+  price: field('price', realOrZeroWhenMissing),
+  sku: field('sku', text),
+  name: field('name', text),
+  images: field('images', list),
+};
+
 /** One line of an order. */
 export class OrderItemModel implements OrderItemFields {
   /** 0 when missing; a decimal is cut toward zero; null when it is not a number. */
-  readonly qty: number | null;
+  readonly qty!: number | null;
   /** The unit price. */
-  readonly price: number | null;
+  readonly price!: number | null;
   /** The part number. */
-  readonly sku: string | null;
-  readonly name: string | null;
+  readonly sku!: string | null;
+  readonly name!: string | null;
   /** The line's images as the server gives them. */
-  readonly images: unknown[] | null;
+  readonly images!: unknown[] | null;
 
   constructor(fields: Partial<OrderItemFields> = {}) {
-    this.qty = fields.qty ?? null;
-    this.price = fields.price ?? null;
-    this.sku = fields.sku ?? null;
-    this.name = fields.name ?? null;
-    this.images = fields.images ?? null;
+    Object.assign(this, fieldsOrFallback(fields, LINE_FIELDS));
   }
 
   static fromJson(value: unknown): OrderItemModel {
-    const json = requireJsonObject(value, LINE);
-    return new OrderItemModel({
-      qty: truncatedReal(json, 'qty'),
-      price: realOr(json, 'price', 0),
-      sku: text(json, 'sku', LINE),
-      name: text(json, 'name', LINE),
-      images: list(json, 'images', LINE),
-    });
+    return new OrderItemModel(readFields(requireJsonObject(value, LINE), LINE_FIELDS, LINE));
   }
 }
 
@@ -166,57 +151,60 @@ export interface OrderDetailFields {
   paymentSummary: PaymentSummaryModel | null;
 }
 
+/** The detail's plain fields; its lines, invoices and summary are read after them. */
+type OrderDetailPlainFields = Omit<OrderDetailFields, 'items' | 'invoices' | 'paymentSummary'>;
+
+const DETAIL_FIELDS: FieldTable<OrderDetailPlainFields> = {
+  id: field('id', text),
+  date: field('date', text),
+  status: field('status', text),
+  paymentStatus: field('payment_status', text),
+  idSalesOrder: field('id_sales_order', integerOrText),
+  idCustomer: field('id_customer', integerOrText),
+  ppn: field('ppn', text),
+  ppnAmount: field('ppn_amount', realOrZeroWhenMissing),
+  discount: field('discount', realOrZeroWhenMissing),
+  ongkir: field('ongkir', realOrZeroWhenMissing),
+  notes: field('notes', text),
+  customerName: field('customer_name', text),
+  remark: field('remark', text),
+  checker: field('checker', textOrEmpty, ''),
+  collector: field('collector', textOrEmpty, ''),
+  ...customerBankFields(text),
+};
+
 /** The detail of one sales order (its `total`, `grand_total`, `id_ph` and `customer_city` are not kept). */
 export class OrderDetailModel implements OrderDetailFields {
-  readonly id: string | null;
-  readonly date: string | null;
+  readonly id!: string | null;
+  readonly date!: string | null;
   /** The order's own status, which the status tracker reads. */
-  readonly status: string | null;
-  readonly paymentStatus: string | null;
-  readonly idSalesOrder: number | null;
-  readonly idCustomer: number | null;
+  readonly status!: string | null;
+  readonly paymentStatus!: string | null;
+  readonly idSalesOrder!: number | null;
+  readonly idCustomer!: number | null;
   /** Whether the order bears value-added tax. */
-  readonly ppn: string | null;
-  readonly ppnAmount: number | null;
-  readonly discount: number | null;
+  readonly ppn!: string | null;
+  readonly ppnAmount!: number | null;
+  readonly discount!: number | null;
   /** The shipping cost. */
-  readonly ongkir: number | null;
-  readonly notes: string | null;
-  readonly customerName: string | null;
-  readonly remark: string | null;
-  readonly checker: string;
-  readonly collector: string;
-  readonly customerBankName: string | null;
-  readonly customerAccountNumber: string | null;
-  readonly customerAccountName: string | null;
-  readonly customerBankTitle: string | null;
-  readonly customerBankId: number | null;
+  readonly ongkir!: number | null;
+  readonly notes!: string | null;
+  readonly customerName!: string | null;
+  readonly remark!: string | null;
+  readonly checker!: string;
+  readonly collector!: string;
+  readonly customerBankName!: string | null;
+  readonly customerAccountNumber!: string | null;
+  readonly customerAccountName!: string | null;
+  readonly customerBankTitle!: string | null;
+  readonly customerBankId!: number | null;
   readonly items: readonly OrderItemModel[];
   /** Null when the answer has no `invoices` (not an empty list). */
   readonly invoices: readonly InvoiceModel[] | null;
   readonly paymentSummary: PaymentSummaryModel | null;
 
   constructor(fields: Partial<OrderDetailFields> = {}) {
-    this.id = fields.id ?? null;
-    this.date = fields.date ?? null;
-    this.status = fields.status ?? null;
-    this.paymentStatus = fields.paymentStatus ?? null;
-    this.idSalesOrder = fields.idSalesOrder ?? null;
-    this.idCustomer = fields.idCustomer ?? null;
-    this.ppn = fields.ppn ?? null;
-    this.ppnAmount = fields.ppnAmount ?? null;
-    this.discount = fields.discount ?? null;
-    this.ongkir = fields.ongkir ?? null;
-    this.notes = fields.notes ?? null;
-    this.customerName = fields.customerName ?? null;
-    this.remark = fields.remark ?? null;
-    this.checker = fields.checker ?? '';
-    this.collector = fields.collector ?? '';
-    this.customerBankName = fields.customerBankName ?? null;
-    this.customerAccountNumber = fields.customerAccountNumber ?? null;
-    this.customerAccountName = fields.customerAccountName ?? null;
-    this.customerBankTitle = fields.customerBankTitle ?? null;
-    this.customerBankId = fields.customerBankId ?? null;
+    Object.assign(this, fieldsOrFallback(fields, DETAIL_FIELDS));
     this.items = fields.items ?? [];
     this.invoices = fields.invoices ?? null;
     this.paymentSummary = fields.paymentSummary ?? null;
@@ -226,26 +214,7 @@ export class OrderDetailModel implements OrderDetailFields {
   static fromJson(value: unknown): OrderDetailModel {
     const json = requireJsonObject(value, DETAIL);
     return new OrderDetailModel({
-      id: text(json, 'id', DETAIL),
-      date: text(json, 'date', DETAIL),
-      status: text(json, 'status', DETAIL),
-      paymentStatus: text(json, 'payment_status', DETAIL),
-      idSalesOrder: integerOrText(json, 'id_sales_order'),
-      idCustomer: integerOrText(json, 'id_customer'),
-      ppn: text(json, 'ppn', DETAIL),
-      ppnAmount: realOr(json, 'ppn_amount', 0),
-      discount: realOr(json, 'discount', 0),
-      ongkir: realOr(json, 'ongkir', 0),
-      notes: text(json, 'notes', DETAIL),
-      customerName: text(json, 'customer_name', DETAIL),
-      remark: text(json, 'remark', DETAIL),
-      checker: textOrEmpty(json, 'checker', DETAIL),
-      collector: textOrEmpty(json, 'collector', DETAIL),
-      customerBankName: text(json, 'customer_bank_name', DETAIL),
-      customerAccountNumber: text(json, 'customer_account_number', DETAIL),
-      customerAccountName: text(json, 'customer_account_name', DETAIL),
-      customerBankTitle: textForm(json, 'customer_bank_title'),
-      customerBankId: wholeNumber(json, 'customer_bank_id'),
+      ...readFields(json, DETAIL_FIELDS, DETAIL),
       items: records(json, 'items', DETAIL, OrderItemModel.fromJson, []),
       invoices: records(json, 'invoices', DETAIL, InvoiceModel.fromJson, null),
       paymentSummary: record(json, 'payment_summary', DETAIL, PaymentSummaryModel.fromJson),

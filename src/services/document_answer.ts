@@ -42,6 +42,21 @@ export function contentMeta(content: JsonMap): unknown {
   return content.meta ?? null;
 }
 
+/** A successful list answer: the rows of `content.data` read by `read`, and `content.meta`. */
+export function answerPage<R>(
+  answer: JsonMap,
+  path: string,
+  read: (row: JsonMap) => R,
+): { status: true; data: R[]; meta: unknown } {
+  const content = answerContent(answer, path);
+  return { status: true, data: contentDataList(content, path, read), meta: contentMeta(content) };
+}
+
+/** A successful detail answer: `content.data` read by `read`. */
+export function answerDetail<R>(answer: JsonMap, path: string, read: (data: JsonMap) => R): { status: true; data: R } {
+  return { status: true, data: contentDataObject(answerContent(answer, path), path, read) };
+}
+
 /** A page number or id as the plain decimal text of the path. */
 export function pathInteger(value: number, what: string): string {
   if (!isWholeJsonNumber(value)) throw new TypeError(`${what} must be a whole number, got ${String(value)}`);

@@ -8,14 +8,7 @@ import { InvoiceDetailModel, InvoiceModel } from '../model/invoice';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { encodeQueryComponent } from '../utils/query_encoding';
 import { BaseApi } from './base_api';
-import {
-  answerContent,
-  answerSucceeded,
-  contentDataList,
-  contentDataObject,
-  contentMeta,
-  pathInteger,
-} from './document_answer';
+import { answerDetail, answerPage, answerSucceeded, pathInteger } from './document_answer';
 
 export const INVOICE_PAGE_SIZE = 20;
 
@@ -60,21 +53,13 @@ export class InvoiceService extends BaseApi {
     const path = invoiceListPath(page, dateFrom, dateTo);
     const answer = await this.doGet(path, context);
     if (!answerSucceeded(answer)) return { status: false, data: [], meta: null };
-    const content = answerContent(answer, path);
-    return {
-      status: true,
-      data: contentDataList(content, path, InvoiceModel.fromJson),
-      meta: contentMeta(content),
-    };
+    return answerPage(answer, path, InvoiceModel.fromJson);
   }
 
   async getInvoiceDetail(context: BuildContext, id: number): Promise<InvoiceDetailResult> {
     const path = invoiceDetailPath(id);
     const answer = await this.doGet(path, context);
     if (!answerSucceeded(answer)) return { status: false, data: null };
-    return {
-      status: true,
-      data: contentDataObject(answerContent(answer, path), path, InvoiceDetailModel.fromJson),
-    };
+    return answerDetail(answer, path, InvoiceDetailModel.fromJson);
   }
 }

@@ -6,14 +6,7 @@
 import { OrderDetailModel, OrderModel } from '../model/order';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { BaseApi } from './base_api';
-import {
-  answerContent,
-  answerSucceeded,
-  contentDataList,
-  contentDataObject,
-  contentMeta,
-  pathInteger,
-} from './document_answer';
+import { answerDetail, answerPage, answerSucceeded, pathInteger } from './document_answer';
 import type { JsonMap } from '../utils/json';
 
 export const ORDER_PAGE_SIZE = 20;
@@ -51,21 +44,13 @@ export class OrderService extends BaseApi {
     const path = orderListPath(page);
     const answer = await this.doGet(path, context);
     if (!answerSucceeded(answer)) return failure(answer, ORDER_LIST_FAILED);
-    const content = answerContent(answer, path);
-    return {
-      status: true,
-      data: contentDataList(content, path, OrderModel.fromJson),
-      meta: contentMeta(content),
-    };
+    return answerPage(answer, path, OrderModel.fromJson);
   }
 
   async getOrderDetail(context: BuildContext, id: number): Promise<OrderDetailResult> {
     const path = orderDetailPath(id);
     const answer = await this.doGet(path, context);
     if (!answerSucceeded(answer)) return failure(answer, ORDER_DETAIL_FAILED);
-    return {
-      status: true,
-      data: contentDataObject(answerContent(answer, path), path, OrderDetailModel.fromJson),
-    };
+    return answerDetail(answer, path, OrderDetailModel.fromJson);
   }
 }

@@ -3,9 +3,10 @@ import { detachedContext } from '../../platform/navigation/build_context';
 import type { InvoiceOperations } from '../../repository/invoice';
 import { APIException } from '../../services/base_api';
 import type { InvoiceDetailResult, InvoiceListResult } from '../../services/invoice';
-import { deferred, type Deferred } from '../../testing/deferred';
+import { deferred } from '../../testing/deferred';
 import { setDevelopmentBuildForTests, setLogSinkForTests } from '../../utils/logger';
 import { LOAD_ALL_PAGE_LIMIT } from '../paging';
+import { scriptedAnswer, settle, type Answer } from '../order/document_bloc_test_kit';
 import { InvoiceBloc, invoicePageCompletesList } from './invoice_bloc';
 import {
   GetInvoiceDetailEvent,
@@ -17,12 +18,6 @@ import {
 import { InvoiceState } from './invoice_state';
 
 const context = detachedContext();
-
-type Answer<T> = T | Error | Deferred<T>;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 interface ListCall {
   dateFrom: string | null | undefined;
@@ -36,13 +31,6 @@ class FakeInvoiceRepository implements InvoiceOperations {
   details: Answer<InvoiceDetailResult>[] = [];
   pages: ((page: number) => InvoiceListResult) | null = null;
 
-  private static answer<T>(next: Answer<T> | undefined, what: string): Promise<T> {
-    if (next === undefined) return Promise.reject(new Error(`no answer scripted for ${what}`));
-    if (next instanceof Error) return Promise.reject(next);
-    if (typeof next === 'object' && next !== null && 'promise' in next) return next.promise;
-    return Promise.resolve(next as T);
-  }
-
   getInvoiceList = (
     _context: unknown,
     dateFrom: string | null | undefined,
@@ -52,11 +40,11 @@ class FakeInvoiceRepository implements InvoiceOperations {
     this.listCalls.push({ dateFrom, dateTo, page });
     const queued = this.lists.shift();
     if (queued === undefined && this.pages) return Promise.resolve(this.pages(page));
-    return FakeInvoiceRepository.answer(queued, `page ${page}`);
+    return scriptedAnswer(queued, `page ${page}`);
   };
 
   getInvoiceDetail = (_context: unknown, id: number) =>
-    FakeInvoiceRepository.answer(this.details.shift(), `detail ${id}`);
+    scriptedAnswer(this.details.shift(), `detail ${id}`);
 
   get pagesAsked(): number[] {
     return this.listCalls.map((c) => c.page);

@@ -3,8 +3,9 @@ import { detachedContext } from '../../platform/navigation/build_context';
 import type { OrderOperations } from '../../repository/order';
 import { APIException } from '../../services/base_api';
 import type { OrderDetailResult, OrderListResult } from '../../services/order';
-import { deferred, type Deferred } from '../../testing/deferred';
+import { deferred } from '../../testing/deferred';
 import { LOAD_ALL_PAGE_LIMIT } from '../paging';
+import { scriptedAnswer, settle, type Answer } from './document_bloc_test_kit';
 import { OrderBloc } from './order_bloc';
 import {
   GetOrderDetailEvent,
@@ -16,13 +17,6 @@ import { OrderState } from './order_state';
 
 const context = detachedContext();
 
-type Answer<T> = T | Error | Deferred<T>;
-
-/** Lets every pending promise chain run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 /** A repository answering list pages from a queue, or from `pages` when the queue is empty. */
 class FakeOrderRepository implements OrderOperations {
   readonly pagesAsked: number[] = [];
@@ -31,23 +25,16 @@ class FakeOrderRepository implements OrderOperations {
   details: Answer<OrderDetailResult>[] = [];
   pages: ((page: number) => OrderListResult) | null = null;
 
-  private static answer<T>(next: Answer<T> | undefined, what: string): Promise<T> {
-    if (next === undefined) return Promise.reject(new Error(`no answer scripted for ${what}`));
-    if (next instanceof Error) return Promise.reject(next);
-    if (typeof next === 'object' && next !== null && 'promise' in next) return next.promise;
-    return Promise.resolve(next as T);
-  }
-
   getOrderList = (_context: unknown, page: number) => {
     this.pagesAsked.push(page);
     const queued = this.lists.shift();
     if (queued === undefined && this.pages) return Promise.resolve(this.pages(page));
-    return FakeOrderRepository.answer(queued, `page ${page}`);
+    return scriptedAnswer(queued, `page ${page}`);
   };
 
   getOrderDetail = (_context: unknown, id: number) => {
     this.detailsAsked.push(id);
-    return FakeOrderRepository.answer(this.details.shift(), `detail ${id}`);
+    return scriptedAnswer(this.details.shift(), `detail ${id}`);
   };
 }
 
@@ -80,6 +67,24 @@ async function loadFirstPage(first: OrderModel[], totalPage: number) {
   await settle();
   states.length = 0;
   repo.pagesAsked.length = 0;
+}
+
+/**
+ * After page 1 of 3, `event` asks for page 2, which is held back until a reload has brought a
+ * fresh page 1; then page 2 arrives. Gives the fresh page-1 rows.
+ */
+async function overtakenByReload(event: LoadMoreOrderListEvent | LoadAllOrderListEvent): Promise<OrderModel[]> {
+  await loadFirstPage(rows(20), 3);
+  const late = deferred<OrderListResult>();
+  repo.lists.push(late);
+  bloc.add(event);
+  const fresh = rows(20, 'NEW');
+  repo.lists.push(page(fresh, { page: 1, total_page: 3 }));
+  bloc.add(new GetOrderListEvent({ context }));
+  await settle();
+  late.resolve(page(rows(20, 'OLD'), { page: 2, total_page: 3 }));
+  await settle();
+  return fresh;
 }
 
 describe('OrderState', () => {
@@ -237,16 +242,7 @@ describe('LoadMoreOrderListEvent', () => {
   });
 
   it('a load-more overtaken by a reload publishes nothing', async () => {
-    await loadFirstPage(rows(20), 3);
-    const late = deferred<OrderListResult>();
-    repo.lists.push(late);
-    bloc.add(new LoadMoreOrderListEvent({ context }));
-    const fresh = rows(20, 'NEW');
-    repo.lists.push(page(fresh, { page: 1, total_page: 3 }));
-    bloc.add(new GetOrderListEvent({ context }));
-    await settle();
-    late.resolve(page(rows(20, 'OLD'), { page: 2, total_page: 3 }));
-    await settle();
+    const fresh = await overtakenByReload(new LoadMoreOrderListEvent({ context }));
     expect(bloc.state.orderList).toEqual(fresh);
     expect(bloc.state.currentPage).toBe(1);
   });
@@ -319,16 +315,7 @@ describe('LoadAllOrderListEvent', () => {
   });
 
   it('a reload during the run: the run lowers only its flag, and paging works again', async () => {
-    await loadFirstPage(rows(20), 3);
-    const page2 = deferred<OrderListResult>();
-    repo.lists.push(page2);
-    bloc.add(new LoadAllOrderListEvent({ context }));
-    const fresh = rows(20, 'NEW');
-    repo.lists.push(page(fresh, { page: 1, total_page: 3 }));
-    bloc.add(new GetOrderListEvent({ context }));
-    await settle();
-    page2.resolve(page(rows(20, 'OLD'), { page: 2, total_page: 3 }));
-    await settle();
+    const fresh = await overtakenByReload(new LoadAllOrderListEvent({ context }));
     expect(bloc.state).toMatchObject({ isLoadAllLoading: false, hasLoadAllItem: false, currentPage: 1 });
     expect(bloc.state.orderList).toEqual(fresh);
     repo.lists.push(page(rows(20), { page: 2, total_page: 3 }));

@@ -10,8 +10,7 @@ export abstract class OrderEvent implements Equatable {
   }
 }
 
-/** Loads the first page again (on opening and on pull-to-refresh). */
-export class GetOrderListEvent extends OrderEvent {
+abstract class OrderListRequest extends OrderEvent {
   readonly context: BuildContext;
 
   constructor(args: { context: BuildContext }) {
@@ -19,26 +18,15 @@ export class GetOrderListEvent extends OrderEvent {
     this.context = args.context;
   }
 }
+
+/** Loads the first page again (on opening and on pull-to-refresh). */
+export class GetOrderListEvent extends OrderListRequest {}
 
 /** Appends the next page (pull-up at the end of the list). */
-export class LoadMoreOrderListEvent extends OrderEvent {
-  readonly context: BuildContext;
-
-  constructor(args: { context: BuildContext }) {
-    super();
-    this.context = args.context;
-  }
-}
+export class LoadMoreOrderListEvent extends OrderListRequest {}
 
 /** Fetches every remaining page and publishes them at once (the selection's "Pilih Semua"). */
-export class LoadAllOrderListEvent extends OrderEvent {
-  readonly context: BuildContext;
-
-  constructor(args: { context: BuildContext }) {
-    super();
-    this.context = args.context;
-  }
-}
+export class LoadAllOrderListEvent extends OrderListRequest {}
 
 /** Fetches the detail of the order whose id_sales_order is `id`. */
 export class GetOrderDetailEvent extends OrderEvent {

@@ -1,18 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
 import { InvoiceDetailModel } from '../../../model/invoice';
-import { appNavigator, type RouteSettings } from '../../../platform/navigation/navigator';
+import { appNavigator } from '../../../platform/navigation/navigator';
 import * as snackBar from '../../../platform/navigation/snack_bar';
-import { NamedPage, nav, renderNavigator, stackNames } from '../../../platform/navigation/testing/navigation_test_kit';
+import { nav, renderNavigator, stackNames } from '../../../platform/navigation/testing/navigation_test_kit';
 import { getPreferences, resetPreferencesForTests } from '../../../platform/preferences/preferences';
 import { InvoiceRepository } from '../../../repository/invoice';
 import { paymentArgumentsFromInvoiceDetail } from '../../../routes/payment_arguments';
 import { InvoiceService } from '../../../services/invoice';
 import { scriptApi, type ApiCall, type ScriptedAnswer } from '../../../testing/scripted_api';
 import { setLogSinkForTests } from '../../../utils/logger';
+import { detailRoutes, ok, settle, text } from '../order/document_screen_test_kit';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
@@ -55,10 +56,6 @@ const INVOICE = {
   },
 };
 
-function ok(json: Record<string, unknown>): ScriptedAnswer {
-  return { status: true, message: 'SUCCESS', content: { data: json } };
-}
-
 let calls: ApiCall[];
 let answers: ((call: ApiCall) => Promise<ScriptedAnswer>)[];
 let paymentArguments: unknown[];
@@ -68,25 +65,13 @@ function requests(): string[] {
 }
 
 function generate(args: Record<string, unknown>) {
-  return function routes(settings: RouteSettings): React.ReactElement {
-    if (settings.name === '/invoice-detail') return <InvoiceDetailScreen arguments={args} />;
-    if (settings.name === '/payment') paymentArguments.push(settings.arguments);
-    return <NamedPage name={settings.name} />;
-  };
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await act(async () => {});
+  return detailRoutes('/invoice-detail', () => <InvoiceDetailScreen arguments={args} />, () => paymentArguments);
 }
 
 async function open(args: Record<string, unknown> = { id: 60101 }, answer: Record<string, unknown> = INVOICE) {
   answers.push(async () => ok(answer));
   renderNavigator({ initialRoute: '/invoice-detail', generate: generate(args) });
   await settle();
-}
-
-function text(testID: string): string {
-  return String(screen.getByTestId(testID).props.children);
 }
 
 let shownSnackBars: snackBar.SnackBarRequest[];

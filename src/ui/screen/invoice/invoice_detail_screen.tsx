@@ -7,7 +7,7 @@
 // ../order/payment_row_rules.ts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,19 +15,16 @@ import { InvoiceBloc } from '../../../bloc/invoice/invoice_bloc';
 import { GetInvoiceDetailEvent } from '../../../bloc/invoice/invoice_event';
 import type { InvoiceState } from '../../../bloc/invoice/invoice_state';
 import type { InvoiceDetailModel } from '../../../model/invoice';
-import { BlocProvider, RepositoryProvider, useBloc, useBlocState, useRepository } from '../../../platform/bloc/bloc_react';
-import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
+import { useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
+import type { BuildContext } from '../../../platform/navigation/build_context';
 import type { RouteArgumentMap } from '../../../platform/navigation/navigator';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import { InvoiceRepository } from '../../../repository/invoice';
 import { paymentArgumentsFromInvoiceDetail } from '../../../routes/payment_arguments';
 import { formatDate } from '../../../utils/date_format';
-import { readDocumentId } from '../../../utils/document_id';
 import { getStatusLabel } from '../../../utils/document_status';
 import { GRAND_TOTAL_LABEL, rupiah, totalsRows } from '../../../utils/document_totals';
 import { appLogger } from '../../../utils/logger';
-import { isSalesRepresentative } from '../../../utils/role';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { RaisedButton } from '../../component/raised_button';
@@ -35,11 +32,13 @@ import { StatusChip } from '../../component/status_chip';
 import {
   DetailErrorView,
   Divider,
+  DocumentDetailScope,
   PaymentSummaryBlock,
   ShimmerBox,
   detailChipStyle,
   SummaryRow,
   tint,
+  useDetailRole,
   useShimmerPulse,
 } from '../order/document_detail_views';
 import { CUSTOMER_LABEL, DATE_LABEL, PAY_BUTTON_LABEL } from '../order/order_detail_rules';
@@ -74,47 +73,30 @@ export interface InvoiceDetailScreenProps {
 
 export function InvoiceDetailScreen({ arguments: args }: InvoiceDetailScreenProps) {
   return (
-    <RepositoryProvider create={() => InvoiceRepository.create()}>
-      <InvoiceDetailScope args={args} />
-    </RepositoryProvider>
+    <DocumentDetailScope
+      args={args}
+      repository={InvoiceRepository}
+      createBloc={(repository) => new InvoiceBloc(repository)}
+      fetch={fetchInvoice}
+    >
+      {(id, context) => <InvoiceDetailPage id={id} context={context} />}
+    </DocumentDetailScope>
   );
 }
 
-/** The controller over the screen's repository, asked for the invoice as it is made. */
-function InvoiceDetailScope({ args }: { args: RouteArgumentMap }) {
-  const repository = useRepository(InvoiceRepository);
-  const context = useBuildContext();
-  const [id] = useState(() => readDocumentId(args.id));
-  return (
-    <BlocProvider
-      create={() => {
-        const bloc = new InvoiceBloc(repository);
-        if (id !== null) bloc.add(new GetInvoiceDetailEvent({ context, id }));
-        return bloc;
-      }}
-    >
-      <InvoiceDetailPage id={id} context={context} />
-    </BlocProvider>
-  );
+function fetchInvoice(bloc: InvoiceBloc, context: BuildContext, id: number): void {
+  bloc.add(new GetInvoiceDetailEvent({ context, id }));
 }
 
 function InvoiceDetailPage({ id, context }: { id: number | null; context: BuildContext }) {
   const bloc = useBloc(InvoiceBloc);
   const state = useBlocState(bloc);
-  const [isSales, setIsSales] = useState(false);
+  const isSales = useDetailRole(context, 'Invoice detail could not read the role: ');
   const openPayment = useDetailPayment(context);
-
-  useEffect(() => {
-    const _loadUserRole = async () => {
-      const sales = isSalesRepresentative(await getPreferences());
-      if (context.mounted) setIsSales(sales);
-    };
-    _loadUserRole().catch((e: unknown) => appLogger.error('Invoice detail could not read the role: ', e));
-  }, [context]);
 
   const _navigateToPayment = (invoice: InvoiceDetailModel) => {
     openPayment(paymentArgumentsFromInvoiceDetail(invoice), () => {
-      if (id !== null) bloc.add(new GetInvoiceDetailEvent({ context, id }));
+      if (id !== null) fetchInvoice(bloc, context, id);
     });
   };
 

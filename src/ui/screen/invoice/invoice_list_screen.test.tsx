@@ -3,28 +3,25 @@ import React from 'react';
 import { Linking, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { InvoiceModel } from '../../../model/invoice';
-import { appNavigator, type RouteSettings } from '../../../platform/navigation/navigator';
+import { appNavigator } from '../../../platform/navigation/navigator';
 import * as snackBar from '../../../platform/navigation/snack_bar';
-import { NamedPage, nav, renderNavigator } from '../../../platform/navigation/testing/navigation_test_kit';
+import { nav } from '../../../platform/navigation/testing/navigation_test_kit';
 import { InvoiceRepository } from '../../../repository/invoice';
 import { paymentArgumentsFromInvoice } from '../../../routes/payment_arguments';
 import type { InvoiceListResult } from '../../../services/invoice';
-import { deferred, type Deferred } from '../../../testing/deferred';
+import { deferred } from '../../../testing/deferred';
 import { freshDeviceStores } from '../../../testing/device_stores';
 import { statusColors } from '../../../utils/document_status';
 import { encodeQueryComponent } from '../../../utils/query_encoding';
 import { setLogSinkForTests } from '../../../utils/logger';
 import * as picker from '../../component/date_range_picker';
+import { listScreenOpener, settle, storeRole, unwrap, type Answer } from '../order/document_screen_test_kit';
 import { InvoiceListScreen } from './invoice_list_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
 
 const RED = '#FB7181';
 const ORANGE = '#FF9800';
-
-type Answer<T> = T | Deferred<T>;
-const unwrap = <T,>(a: Answer<T>): Promise<T> =>
-  typeof a === 'object' && a !== null && 'promise' in a ? (a as Deferred<T>).promise : Promise.resolve(a as T);
 
 /** The invoice service as the screen's repository sees it; each request is recorded. */
 class FakeInvoices {
@@ -79,26 +76,7 @@ afterEach(() => {
   setLogSinkForTests(null);
 });
 
-async function settle() {
-  for (let i = 0; i < 6; i++) await act(async () => {});
-}
-
-async function storeRole(marketing: 'yes' | 'no') {
-  const { getPreferences } = jest.requireActual('../../../platform/preferences/preferences');
-  await (await getPreferences()).setString('marketing', marketing);
-}
-
-const pushed: { name: string; args: unknown }[] = [];
-async function openScreen() {
-  pushed.length = 0;
-  const generate = (s: RouteSettings) => {
-    if (s.name === '/') return <InvoiceListScreen />;
-    pushed.push({ name: s.name, args: s.arguments });
-    return <NamedPage name={s.name} />;
-  };
-  renderNavigator({ generate });
-  await settle();
-}
+const { pushed, openScreen } = listScreenOpener(() => <InvoiceListScreen />);
 
 const card = (id: number) => within(screen.getByTestId(`invoice-card-${id}`));
 const chip = (id: number) => within(screen.getByTestId(`invoice-chip-${id}`)).UNSAFE_getByType(Text);

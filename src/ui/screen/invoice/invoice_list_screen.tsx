@@ -10,7 +10,7 @@
 // (pull-down, "Coba Lagi", a new or cleared range) keeps the cards on screen until its first page
 // arrives; it fails on a red snack bar when cards are on screen, else on the error view.
 import React, { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { InvoiceBloc } from '../../../bloc/invoice/invoice_bloc';
@@ -30,17 +30,15 @@ import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar, AppBarAction } from '../../component/app_bar';
 import { chooseDateRange } from '../../component/date_range_choice';
 import { DateRangeFilter } from '../../component/date_range_filter';
+import { DocumentCard, DocumentPagedList } from '../../component/document_card';
 import {
   documentCardStyles,
   ListEmptyView,
   ListErrorView,
   ListPlaceholders,
-  PAY_LABEL,
   useIsSales,
 } from '../../component/document_list_parts';
-import { PagedList } from '../../component/paged_list';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
-import { StatusChip } from '../../component/status_chip';
 import { MULTI_PAYMENT_LABEL, openMultiInvoicePayment, useOneFlowAtATime } from '../payment/multi_payment_flow';
 import {
   EMPTY_INVOICES_TEXT,
@@ -235,7 +233,7 @@ function InvoiceListBody({
   }
   if (empty) return <ListEmptyView text={EMPTY_INVOICES_TEXT} testID="invoice-list-empty" />;
   return (
-    <PagedList
+    <DocumentPagedList
       testID="invoice-list"
       items={state.invoiceList}
       keyExtractor={invoiceKey}
@@ -243,10 +241,7 @@ function InvoiceListBody({
       controller={controller}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
-      enablePullUp={!state.hasLoadAllItem}
-      pullColors={{ indicator: colors.primary, background: colors.white }}
-      itemSpacing={16}
-      padding={16}
+      hasLoadAllItem={state.hasLoadAllItem}
     />
   );
 }
@@ -265,42 +260,25 @@ const InvoiceCard = memo(function InvoiceCard({
   actions: CardActions;
 }) {
   const lines = invoiceCardLines(invoice, isSales);
-  const key = invoice.idSalesInvoice ?? 'none';
   return (
-    <Pressable
-      testID={`invoice-card-${key}`}
-      accessibilityLabel={lines.number}
-      onPress={() => actions.open(invoice)}
-      style={styles.card}
+    <DocumentCard
+      kind="invoice"
+      cardKey={invoice.idSalesInvoice ?? 'none'}
+      number={lines.number}
+      statusLabel={lines.statusLabel}
+      statusColorBy={lines.statusColorBy}
+      totalLabel={INVOICE_TOTAL_LABEL}
+      total={lines.total}
+      canPay={lines.canPay}
+      onOpen={() => actions.open(invoice)}
+      onPay={() => actions.pay(invoice)}
+      totalLabelStyle={styles.totalLabel}
+      totalValueStyle={styles.totalValue}
     >
-      <View style={styles.topLine}>
-        <Text style={styles.number} numberOfLines={1}>
-          {lines.number}
-        </Text>
-        <StatusChip label={lines.statusLabel} colorBy={lines.statusColorBy} testID={`invoice-chip-${key}`} />
-      </View>
       <Text style={styles.customer}>{lines.customerName}</Text>
       {lines.city !== null ? <Text style={styles.city}>{lines.city}</Text> : null}
       <Text style={styles.date}>{lines.date}</Text>
-      <View style={styles.divider} />
-      <View style={styles.totalLine}>
-        <Text style={styles.totalLabel}>{INVOICE_TOTAL_LABEL}</Text>
-        <Text style={styles.totalValue}>{lines.total}</Text>
-      </View>
-      {lines.canPay ? (
-        <View style={styles.payLine}>
-          <Pressable
-            testID={`invoice-pay-${key}`}
-            accessibilityRole="button"
-            accessibilityLabel={PAY_LABEL}
-            onPress={() => actions.pay(invoice)}
-            style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.payLabel}>{PAY_LABEL}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-    </Pressable>
+    </DocumentCard>
   );
 });
 

@@ -1,5 +1,6 @@
-// Views the order detail and the invoice detail draw alike: the status chip's look, the label and value
-// row of the payment and totals blocks, one payment row, the payment summary block ("Rincian
+// Views the order detail and the invoice detail draw alike: the page's repository and controller
+// with the first request, the role read when the page opens, the status chip's look, the label and
+// value row of the payment and totals blocks, one payment row, the payment summary block ("Rincian
 // Pembayaran" with its rows and totals), the error view and the shimmering placeholder blocks.
 // What they show is decided in payment_row_rules.ts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -7,8 +8,16 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PaymentDetailModel, PaymentSummaryModel } from '../../../model/payment_summary';
+import type { Bloc } from '../../../platform/bloc/bloc';
+import { BlocProvider, RepositoryProvider, useRepository } from '../../../platform/bloc/bloc_react';
+import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
+import type { RouteArgumentMap } from '../../../platform/navigation/navigator';
+import { getPreferences } from '../../../platform/preferences/preferences';
 import { formatDate } from '../../../utils/date_format';
+import { readDocumentId } from '../../../utils/document_id';
 import { rupiah } from '../../../utils/document_totals';
+import { appLogger } from '../../../utils/logger';
+import { isSalesRepresentative } from '../../../utils/role';
 import { colors, fontFamily } from '../../../utils/theme';
 import { RaisedButton } from '../../component/raised_button';
 import {
@@ -18,6 +27,64 @@ import {
   summaryTitle,
   TOTAL_PAYMENT_LABEL,
 } from './payment_row_rules';
+
+export interface DocumentDetailScopeProps<R, B> {
+  args: RouteArgumentMap;
+  /** The page's own repository, made once as the page opens. */
+  repository: (abstract new (...args: any[]) => R) & { create(): R };
+  createBloc: (repository: R) => B;
+  /** Asks the controller for the document; called as the controller is made when the id reads. */
+  fetch: (bloc: B, context: BuildContext, id: number) => void;
+  /** The page, given the document id (null when it cannot be read) and the page's context. */
+  children: (id: number | null, context: BuildContext) => React.ReactElement;
+}
+
+/** A detail page's repository and controller; an id that cannot be read sends no request. */
+export function DocumentDetailScope<R, B extends Bloc<any, any>>(props: DocumentDetailScopeProps<R, B>) {
+  const { repository } = props;
+  return (
+    <RepositoryProvider create={() => repository.create()}>
+      <DetailBlocScope {...props} />
+    </RepositoryProvider>
+  );
+}
+
+/** The controller over the page's repository, asked for the document as it is made. */
+function DetailBlocScope<R, B extends Bloc<any, any>>({
+  args,
+  repository: repositoryType,
+  createBloc,
+  fetch,
+  children,
+}: DocumentDetailScopeProps<R, B>) {
+  const repository = useRepository(repositoryType);
+  const context = useBuildContext();
+  const [id] = useState(() => readDocumentId(args.id));
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = createBloc(repository);
+        if (id !== null) fetch(bloc, context, id);
+        return bloc;
+      }}
+    >
+      {children(id, context)}
+    </BlocProvider>
+  );
+}
+
+/** Whether the signed-in user is a sales representative; false until the stored role has been read. */
+export function useDetailRole(context: BuildContext, failureLog: string): boolean {
+  const [isSales, setIsSales] = useState(false);
+  useEffect(() => {
+    const _loadUserRole = async () => {
+      const sales = isSalesRepresentative(await getPreferences());
+      if (context.mounted) setIsSales(sales);
+    };
+    _loadUserRole().catch((e: unknown) => appLogger.error(failureLog, e));
+  }, [context, failureLog]);
+  return isSales;
+}
 
 /** A colour at a given opacity ("#RRGGBB" plus alpha). */
 export function tint(color: string, opacity: number): string {

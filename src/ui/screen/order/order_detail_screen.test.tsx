@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { OrderDetailModel } from '../../../model/order';
-import { appNavigator, type RouteSettings } from '../../../platform/navigation/navigator';
-import { NamedPage, nav, renderNavigator, stackNames } from '../../../platform/navigation/testing/navigation_test_kit';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { nav, renderNavigator, stackNames } from '../../../platform/navigation/testing/navigation_test_kit';
 import { getPreferences, resetPreferencesForTests } from '../../../platform/preferences/preferences';
 import { OrderRepository } from '../../../repository/order';
 import { paymentArgumentsFromOrderDetail } from '../../../routes/payment_arguments';
@@ -12,6 +12,7 @@ import { OrderService } from '../../../services/order';
 import { deferred } from '../../../testing/deferred';
 import { scriptApi, type ApiCall, type ScriptedAnswer } from '../../../testing/scripted_api';
 import { setLogSinkForTests } from '../../../utils/logger';
+import { detailRoutes, ok, settle, text } from './document_screen_test_kit';
 import { OrderDetailScreen } from './order_detail_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
@@ -53,10 +54,6 @@ const ORDER = {
   },
 };
 
-function ok(json: Record<string, unknown>): ScriptedAnswer {
-  return { status: true, message: 'SUCCESS', content: { data: json } };
-}
-
 let calls: ApiCall[];
 let answers: ((call: ApiCall) => Promise<ScriptedAnswer>)[];
 let paymentArguments: unknown[];
@@ -66,15 +63,7 @@ function detailRequests(): string[] {
 }
 
 function generate(args: Record<string, unknown>) {
-  return function routes(settings: RouteSettings): React.ReactElement {
-    if (settings.name === '/order-detail') return <OrderDetailScreen arguments={args} />;
-    if (settings.name === '/payment') paymentArguments.push(settings.arguments);
-    return <NamedPage name={settings.name} />;
-  };
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await act(async () => {});
+  return detailRoutes('/order-detail', () => <OrderDetailScreen arguments={args} />, () => paymentArguments);
 }
 
 async function open(args: Record<string, unknown> = { id: 10101 }, answer: Record<string, unknown> = ORDER) {
@@ -82,10 +71,6 @@ async function open(args: Record<string, unknown> = { id: 10101 }, answer: Recor
   const view = renderNavigator({ initialRoute: '/order-detail', generate: generate(args) });
   await settle();
   return view;
-}
-
-function text(testID: string): string {
-  return String(screen.getByTestId(testID).props.children);
 }
 
 beforeEach(async () => {

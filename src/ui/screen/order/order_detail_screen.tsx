@@ -4,7 +4,7 @@
 // order once when it opens; an id that cannot be read sends no request and shows "Data tidak
 // ditemukan". What it shows is decided in order_detail_rules.ts and payment_row_rules.ts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,18 +12,14 @@ import { OrderBloc } from '../../../bloc/order/order_bloc';
 import { GetOrderDetailEvent } from '../../../bloc/order/order_event';
 import type { OrderState } from '../../../bloc/order/order_state';
 import type { OrderDetailModel } from '../../../model/order';
-import { BlocProvider, RepositoryProvider, useBloc, useBlocState, useRepository } from '../../../platform/bloc/bloc_react';
-import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
+import { useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
+import type { BuildContext } from '../../../platform/navigation/build_context';
 import type { RouteArgumentMap } from '../../../platform/navigation/navigator';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import { OrderRepository } from '../../../repository/order';
 import { paymentArgumentsFromOrderDetail } from '../../../routes/payment_arguments';
 import { formatDate } from '../../../utils/date_format';
-import { readDocumentId } from '../../../utils/document_id';
 import { resolvePaymentStatus } from '../../../utils/document_status';
 import { GRAND_TOTAL_LABEL, rupiah, rupiahInWords, totalsRows } from '../../../utils/document_totals';
-import { appLogger } from '../../../utils/logger';
-import { isSalesRepresentative } from '../../../utils/role';
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { RaisedButton } from '../../component/raised_button';
@@ -31,10 +27,12 @@ import { StatusChip } from '../../component/status_chip';
 import {
   DetailErrorView,
   Divider,
+  DocumentDetailScope,
   PaymentSummaryBlock,
   ShimmerBox,
   detailChipStyle,
   SummaryRow,
+  useDetailRole,
   useShimmerPulse,
 } from './document_detail_views';
 import {
@@ -70,46 +68,29 @@ export interface OrderDetailScreenProps {
 
 export function OrderDetailScreen({ arguments: args }: OrderDetailScreenProps) {
   return (
-    <RepositoryProvider create={() => OrderRepository.create()}>
-      <OrderDetailScope args={args} />
-    </RepositoryProvider>
+    <DocumentDetailScope
+      args={args}
+      repository={OrderRepository}
+      createBloc={(repository) => new OrderBloc(repository)}
+      fetch={fetchOrderDetail}
+    >
+      {(id, context) => <OrderDetailPage id={id} context={context} />}
+    </DocumentDetailScope>
   );
 }
 
-/** The controller over the screen's repository, asked for the order as it is made. */
-function OrderDetailScope({ args }: { args: RouteArgumentMap }) {
-  const repository = useRepository(OrderRepository);
-  const context = useBuildContext();
-  const [id] = useState(() => readDocumentId(args.id));
-  return (
-    <BlocProvider
-      create={() => {
-        const bloc = new OrderBloc(repository);
-        if (id !== null) bloc.add(new GetOrderDetailEvent({ context, id }));
-        return bloc;
-      }}
-    >
-      <OrderDetailPage id={id} context={context} />
-    </BlocProvider>
-  );
+function fetchOrderDetail(bloc: OrderBloc, context: BuildContext, id: number): void {
+  bloc.add(new GetOrderDetailEvent({ context, id }));
 }
 
 function OrderDetailPage({ id, context }: { id: number | null; context: BuildContext }) {
   const bloc = useBloc(OrderBloc);
   const state = useBlocState(bloc);
-  const [isSales, setIsSales] = useState(false);
+  const isSales = useDetailRole(context, 'Order detail could not read the role: ');
   const openPayment = useDetailPayment(context);
 
-  useEffect(() => {
-    const _loadUserRole = async () => {
-      const sales = isSalesRepresentative(await getPreferences());
-      if (context.mounted) setIsSales(sales);
-    };
-    _loadUserRole().catch((e: unknown) => appLogger.error('Order detail could not read the role: ', e));
-  }, [context]);
-
   const fetchOrder = useCallback(() => {
-    if (id !== null) bloc.add(new GetOrderDetailEvent({ context, id }));
+    if (id !== null) fetchOrderDetail(bloc, context, id);
   }, [bloc, context, id]);
 
   const order = state.orderDetail;

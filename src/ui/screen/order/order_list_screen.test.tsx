@@ -3,23 +3,20 @@ import React from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { OrderModel } from '../../../model/order';
-import { appNavigator, type RouteSettings } from '../../../platform/navigation/navigator';
-import { NamedPage, nav, renderNavigator, stackNames } from '../../../platform/navigation/testing/navigation_test_kit';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { nav, stackNames } from '../../../platform/navigation/testing/navigation_test_kit';
 import { OrderRepository } from '../../../repository/order';
 import { paymentArgumentsFromOrder } from '../../../routes/payment_arguments';
 import type { OrderListResult } from '../../../services/order';
-import { deferred, type Deferred } from '../../../testing/deferred';
+import { deferred } from '../../../testing/deferred';
 import { freshDeviceStores } from '../../../testing/device_stores';
 import { statusColors } from '../../../utils/document_status';
 import { setLogSinkForTests } from '../../../utils/logger';
+import { listScreenOpener, settle, storeRole, unwrap, type Answer } from './document_screen_test_kit';
 import { payOrder } from './order_list_flow';
 import { OrderListScreen } from './order_list_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
-
-type Answer<T> = T | Deferred<T>;
-const unwrap = <T,>(a: Answer<T>): Promise<T> =>
-  typeof a === 'object' && a !== null && 'promise' in a ? (a as Deferred<T>).promise : Promise.resolve(a as T);
 
 /** The order service as the screen's repository sees it; the pages asked are recorded. */
 class FakeOrders {
@@ -68,28 +65,8 @@ afterEach(() => {
   setLogSinkForTests(null);
 });
 
-async function settle() {
-  for (let i = 0; i < 6; i++) await act(async () => {});
-}
-
-async function storeRole(marketing: 'yes' | 'no') {
-  const { getPreferences } = jest.requireActual('../../../platform/preferences/preferences');
-  await (await getPreferences()).setString('marketing', marketing);
-}
-
 /** The list as the first page; other routes show their name and argument map. */
-const pushed: { name: string; args: unknown }[] = [];
-async function openScreen() {
-  pushed.length = 0;
-  const generate = (s: RouteSettings) => {
-    if (s.name === '/') return <OrderListScreen />;
-    pushed.push({ name: s.name, args: s.arguments });
-    return <NamedPage name={s.name} />;
-  };
-  const view = renderNavigator({ generate });
-  await settle();
-  return view;
-}
+const { pushed, openScreen } = listScreenOpener(() => <OrderListScreen />);
 
 const card = (id: number) => within(screen.getByTestId(`order-card-${id}`));
 const chipColor = (id: number) =>

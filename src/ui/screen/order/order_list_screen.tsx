@@ -9,7 +9,7 @@
 // load shows the error view with "Coba Lagi" in place of the list.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useContext, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { OrderBloc } from '../../../bloc/order/order_bloc';
@@ -23,18 +23,16 @@ import { OrderRepository } from '../../../repository/order';
 import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar, AppBarAction } from '../../component/app_bar';
+import { DocumentCard, DocumentPagedList } from '../../component/document_card';
 import {
   documentCardStyles,
   ListEmptyView,
   ListErrorView,
   ListPlaceholders,
-  PAY_LABEL,
   useIsSales,
   useScreenTimers,
 } from '../../component/document_list_parts';
-import { PagedList } from '../../component/paged_list';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
-import { StatusChip } from '../../component/status_chip';
 import { MULTI_PAYMENT_LABEL, openMultiOrderPayment, useOneFlowAtATime } from '../payment/multi_payment_flow';
 import {
   EMPTY_ORDERS_TEXT,
@@ -158,7 +156,7 @@ function OrderListBody({
     return <ListEmptyView text={EMPTY_ORDERS_TEXT} testID="order-list-empty" />;
   }
   return (
-    <PagedList
+    <DocumentPagedList
       testID="order-list"
       items={state.orderList}
       keyExtractor={orderKey}
@@ -166,10 +164,7 @@ function OrderListBody({
       controller={controller}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
-      enablePullUp={!state.hasLoadAllItem}
-      pullColors={{ indicator: colors.primary, background: colors.white }}
-      itemSpacing={16}
-      padding={16}
+      hasLoadAllItem={state.hasLoadAllItem}
     />
   );
 }
@@ -188,20 +183,21 @@ const OrderCard = memo(function OrderCard({
   actions: CardActions;
 }) {
   const lines = orderCardLines(order, isSales);
-  const key = order.idSalesOrder ?? 'none';
   return (
-    <Pressable
-      testID={`order-card-${key}`}
-      accessibilityLabel={lines.number}
-      onPress={() => actions.open(order)}
-      style={styles.card}
+    <DocumentCard
+      kind="order"
+      cardKey={order.idSalesOrder ?? 'none'}
+      number={lines.number}
+      statusLabel={lines.statusLabel}
+      statusColorBy={lines.statusLabel}
+      totalLabel={ORDER_TOTAL_LABEL}
+      total={lines.total}
+      canPay={lines.canPay}
+      onOpen={() => actions.open(order)}
+      onPay={() => actions.pay(order)}
+      totalLabelStyle={styles.totalLabel}
+      totalValueStyle={styles.totalValue}
     >
-      <View style={styles.topLine}>
-        <Text style={styles.number} numberOfLines={1}>
-          {lines.number}
-        </Text>
-        <StatusChip label={lines.statusLabel} colorBy={lines.statusLabel} testID={`order-chip-${key}`} />
-      </View>
       {lines.customerWithCity !== null ? (
         <View style={styles.iconLine}>
           <MaterialIcons name="person" size={14} color={colors.heading} />
@@ -220,25 +216,7 @@ const OrderCard = memo(function OrderCard({
       ) : null}
       <Text style={styles.customer}>{lines.customerName}</Text>
       <Text style={styles.date}>{lines.date}</Text>
-      <View style={styles.divider} />
-      <View style={styles.totalLine}>
-        <Text style={styles.totalLabel}>{ORDER_TOTAL_LABEL}</Text>
-        <Text style={styles.totalValue}>{lines.total}</Text>
-      </View>
-      {lines.canPay ? (
-        <View style={styles.payLine}>
-          <Pressable
-            testID={`order-pay-${key}`}
-            accessibilityRole="button"
-            accessibilityLabel={PAY_LABEL}
-            onPress={() => actions.pay(order)}
-            style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.payLabel}>{PAY_LABEL}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-    </Pressable>
+    </DocumentCard>
   );
 });
 
