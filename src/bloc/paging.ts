@@ -5,8 +5,3 @@
  * ends in its failure state instead of asking the server for ever.
  */
 export const LOAD_ALL_PAGE_LIMIT = 500;
-
-/** The text of a caught error shown as an error label (an APIException gives its message). */
-export function errorText(error: unknown): string {
-  return String(error);
-}

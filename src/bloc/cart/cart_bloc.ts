@@ -16,6 +16,7 @@ import { HomepageService } from '../../services/homepage';
 import { sessionStore } from '../../services/session_store';
 import { appLogger } from '../../utils/logger';
 import { strictIntFrom } from '../../utils/strict_number';
+import { errorText, logCaught, messageText } from '../handler_errors';
 import {
   AddToCartEvent,
   CartEvent,
@@ -58,24 +59,6 @@ const profileIdFromHomepage: ProfileIdLookup = async (context) => {
 /** A result counts as a success only when its `status` is the boolean true. */
 function succeeded(result: { status: unknown }): boolean {
   return result.status === true;
-}
-
-/** A message of a result, which must be text. */
-function messageText(value: unknown): string {
-  if (typeof value !== 'string') {
-    throw new TypeError(`The result's message must be text, got ${typeof value}`);
-  }
-  return value;
-}
-
-/** The text of a caught error (an APIException gives its message). */
-function errorText(error: unknown): string {
-  return String(error);
-}
-
-function logCaught(error: unknown): void {
-  appLogger.error('--------- StackTrace: ', error instanceof Error ? (error.stack ?? '') : '');
-  appLogger.error('********* Errors: ', error);
 }
 
 /** The text form of the checkout answer's content. */

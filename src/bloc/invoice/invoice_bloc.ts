@@ -17,9 +17,9 @@ import type { InvoiceModel } from '../../model/invoice';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { InvoiceOperations } from '../../repository/invoice';
 import { isJsonMap } from '../../utils/json';
-import { appLogger } from '../../utils/logger';
 import { isWholeJsonNumber } from '../../utils/strict_number';
-import { errorText, LOAD_ALL_PAGE_LIMIT } from '../paging';
+import { errorText, logCaught } from '../handler_errors';
+import { LOAD_ALL_PAGE_LIMIT } from '../paging';
 import {
   GetInvoiceDetailEvent,
   GetInvoiceListEvent,
@@ -44,11 +44,6 @@ export function invoicePageCompletesList(meta: unknown, page: number): boolean {
     throw new TypeError(`"meta.total_page" of the invoice list must be an integer, got ${JSON.stringify(count)}`);
   }
   return page >= count;
-}
-
-function logCaught(error: unknown): void {
-  appLogger.error('--------- StackTrace: ', error instanceof Error ? (error.stack ?? '') : '');
-  appLogger.error('********* Errors: ', error);
 }
 
 export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {

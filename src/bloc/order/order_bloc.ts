@@ -18,7 +18,8 @@ import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { OrderOperations } from '../../repository/order';
 import { isJsonMap } from '../../utils/json';
 import { isWholeJsonNumber } from '../../utils/strict_number';
-import { errorText, LOAD_ALL_PAGE_LIMIT } from '../paging';
+import { errorText, messageText } from '../handler_errors';
+import { LOAD_ALL_PAGE_LIMIT } from '../paging';
 import {
   GetOrderDetailEvent,
   GetOrderListEvent,
@@ -51,8 +52,7 @@ function readMeta(meta: unknown): OrderPageMeta {
 function failureLabel(result: { message?: unknown } | null | undefined): string {
   const message = result?.message;
   if (message === undefined || message === null) return ORDER_FALLBACK_ERROR_LABEL;
-  if (typeof message !== 'string') throw new TypeError(`The result's message must be text, got ${typeof message}`);
-  return message;
+  return messageText(message);
 }
 
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
