@@ -3,6 +3,7 @@
 
 import type { BackorderModel } from '../../model/backorder';
 import type { Equatable } from '../../platform/bloc/equality';
+import { withoutEmpty } from '../state_changes';
 
 export interface BackorderStateFields {
   /** The rows loaded so far, in the server's order. */
@@ -49,12 +50,7 @@ const INITIAL: BackorderStateFields = {
 const KEYS = Object.keys(INITIAL) as (keyof BackorderStateFields)[];
 
 function merged(base: BackorderStateFields, changes: BackorderStateChanges): BackorderStateFields {
-  const out = { ...base } as Record<keyof BackorderStateFields, unknown>;
-  for (const key of KEYS) {
-    const value = changes[key];
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return out as BackorderStateFields;
+  return { ...base, ...withoutEmpty(changes) } as BackorderStateFields;
 }
 
 export class BackorderState implements BackorderStateFields, Equatable {

@@ -3,6 +3,7 @@
 
 import type { CartItemModel } from '../../model/cart';
 import type { Equatable } from '../../platform/bloc/equality';
+import { withoutEmpty } from '../state_changes';
 
 export interface CartStateFields {
   cartItems: readonly CartItemModel[];
@@ -182,12 +183,4 @@ export class CartState implements CartStateFields, Equatable {
     for (const key of Object.keys(INITIAL) as (keyof CartStateFields)[]) out[key] = this[key];
     return out as CartStateFields;
   }
-}
-
-function withoutEmpty(changes: CartStateChanges): CartStateChanges {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(changes)) {
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return out as CartStateChanges;
 }

@@ -3,6 +3,7 @@
 
 import type { CustomerModel } from '../../model/customer';
 import type { Equatable } from '../../platform/bloc/equality';
+import { withoutEmpty } from '../state_changes';
 
 export interface CustomerStateFields {
   customerList: readonly CustomerModel[];
@@ -52,12 +53,7 @@ const INITIAL: CustomerStateFields = {
 const KEYS = Object.keys(INITIAL) as (keyof CustomerStateFields)[];
 
 function merged(base: CustomerStateFields, changes: CustomerStateChanges): CustomerStateFields {
-  const out = { ...base } as Record<keyof CustomerStateFields, unknown>;
-  for (const key of KEYS) {
-    const value = changes[key];
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return out as CustomerStateFields;
+  return { ...base, ...withoutEmpty(changes) } as CustomerStateFields;
 }
 
 export class CustomerState implements CustomerStateFields, Equatable {

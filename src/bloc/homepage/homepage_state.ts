@@ -6,6 +6,7 @@ import type { BannerModel, PopupModel, ProfileModel } from '../../model/homepage
 import type { ProductModel } from '../../model/product';
 import type { VersionCheckModel } from '../../model/version_check';
 import type { Equatable } from '../../platform/bloc/equality';
+import { given } from '../state_changes';
 
 export interface HomepageStateFields {
   /** Banners of the carousel, in the server's order. */
@@ -32,10 +33,6 @@ export interface HomepageStateFields {
 export type HomepageStateChanges = { [K in keyof HomepageStateFields]?: HomepageStateFields[K] | null };
 
 type NamedFields = Omit<HomepageStateChanges, 'getProfiles'>;
-
-function given<T>(value: T | null | undefined, fallback: T): T {
-  return value === undefined || value === null ? fallback : value;
-}
 
 export class HomepageState implements HomepageStateFields, Equatable {
   readonly bannerList: readonly BannerModel[];

@@ -4,6 +4,7 @@
 
 import type { InvoiceDetailModel, InvoiceModel } from '../../model/invoice';
 import type { Equatable } from '../../platform/bloc/equality';
+import { withoutEmpty } from '../state_changes';
 
 export interface InvoiceStateFields {
   /** The first page is being fetched. */
@@ -108,12 +109,4 @@ export class InvoiceState implements InvoiceStateFields, Equatable {
     for (const key of KEYS) out[key] = this[key];
     return out as InvoiceStateFields;
   }
-}
-
-function withoutEmpty(changes: InvoiceStateChanges): InvoiceStateChanges {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(changes)) {
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return out as InvoiceStateChanges;
 }

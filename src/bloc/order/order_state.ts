@@ -3,6 +3,7 @@
 
 import type { OrderDetailModel, OrderModel } from '../../model/order';
 import type { Equatable } from '../../platform/bloc/equality';
+import { withoutEmpty } from '../state_changes';
 
 export interface OrderStateFields {
   orderList: readonly OrderModel[];
@@ -109,12 +110,4 @@ export class OrderState implements OrderStateFields, Equatable {
     for (const key of KEYS) out[key] = this[key];
     return out as OrderStateFields;
   }
-}
-
-function withoutEmpty(changes: OrderStateChanges): OrderStateChanges {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(changes)) {
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return out as OrderStateChanges;
 }

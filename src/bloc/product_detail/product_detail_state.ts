@@ -4,6 +4,7 @@
 
 import { ProductDetailModel } from '../../model/product_detail';
 import type { Equatable } from '../../platform/bloc/equality';
+import { given } from '../state_changes';
 
 export interface ProductDetailStateFields {
   /** The fetched product; before the first fetch, a record with every field none. */
@@ -30,10 +31,6 @@ export type ProductDetailStateChanges = {
 
 // One empty record for every first state: records compare by identity, so two first states are equal.
 const EMPTY_PRODUCT = new ProductDetailModel();
-
-function given<T>(value: T | null | undefined, fallback: T): T {
-  return value === undefined || value === null ? fallback : value;
-}
 
 export class ProductDetailState implements ProductDetailStateFields, Equatable {
   readonly productDetail: ProductDetailModel;

@@ -6,6 +6,7 @@
 import type { Category1Model, Category2Model, Category3Model } from '../../model/category';
 import type { ProductModel } from '../../model/product';
 import type { Equatable } from '../../platform/bloc/equality';
+import { given } from '../state_changes';
 
 export interface ProductListStateFields {
   category1List: readonly Category1Model[];
@@ -46,10 +47,6 @@ const FIRST: ProductListStateFields = {
 };
 
 const FIELD_ORDER = Object.keys(FIRST) as (keyof ProductListStateFields)[];
-
-function given<T>(value: T | null | undefined, fallback: T): T {
-  return value === undefined || value === null ? fallback : value;
-}
 
 function fieldText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.length} items]`;
