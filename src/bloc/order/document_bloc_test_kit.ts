@@ -1,9 +1,9 @@
 // Test helpers the order and invoice controller tests share: a scripted repository answer (a
 // result, an error to reject with, or a deferred the test resolves later) and letting every
 // pending promise chain run.
-import type { Deferred } from '../../testing/deferred';
+import { answerWith, type FakeAnswer } from '../../testing/scripted_repository';
 
-export type Answer<T> = T | Error | Deferred<T>;
+export type Answer<T> = FakeAnswer<T>;
 
 /** Lets every pending promise chain run. */
 export async function settle(): Promise<void> {
@@ -13,7 +13,5 @@ export async function settle(): Promise<void> {
 /** The promise of a scripted answer; none scripted rejects, naming `what` was asked. */
 export function scriptedAnswer<T>(next: Answer<T> | undefined, what: string): Promise<T> {
   if (next === undefined) return Promise.reject(new Error(`no answer scripted for ${what}`));
-  if (next instanceof Error) return Promise.reject(next);
-  if (typeof next === 'object' && next !== null && 'promise' in next) return next.promise;
-  return Promise.resolve(next as T);
+  return answerWith(next);
 }
