@@ -41,7 +41,7 @@ class FakeBackorderRepository extends ScriptedRepository implements BackorderOpe
   deleteItem = (...args: unknown[]) => this.answer(this.deletes, 'deleteItem', args.slice(1));
 
   pages(): unknown[] {
-    return this.calls.filter((c) => c.op === 'getBackorderList').map((c) => c.args[0]);
+    return this.argsOf('getBackorderList').map((args) => args[0]);
   }
 }
 

@@ -39,7 +39,7 @@ class FakeCustomerRepository extends ScriptedRepository implements CustomerOpera
 
   /** The page and search of every list request. */
   pages(): unknown[][] {
-    return this.calls.filter((c) => c.op === 'getCustomerList').map((c) => c.args);
+    return this.argsOf('getCustomerList');
   }
 }
 
