@@ -2,15 +2,12 @@
 // the test says so, the credit lookup's two calls answered from the test (the profile and the
 // customer detail, on their services' prototypes), and a navigator whose first page opens a
 // payment page and records the result it closes with.
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProfileModel } from '../model/homepage';
 import { CustomerModel } from '../model/customer';
 import type { PaymentModel } from '../model/payment';
-import { AppNavigatorHost } from '../platform/navigation/app_navigator_host';
 import { appNavigator, type RouteSettings } from '../platform/navigation/navigator';
 import { NamedPage } from '../platform/navigation/testing/navigation_test_kit';
 import { getPreferences } from '../platform/preferences/preferences';
@@ -20,6 +17,7 @@ import { HomepageService } from '../services/homepage';
 import type { MultiPaymentResult, PaymentResult, PaymentService } from '../services/payment';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { deferred, type Deferred } from './deferred';
+import { renderAppHost } from './screen_host';
 
 export type CreateCall =
   | { path: 'payment/create'; payment: PaymentModel }
@@ -115,11 +113,6 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await act(async () => {});
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /**
  * The app's navigator with the first page "/" and the routes of `generate`; `open(build)`
  * pushes a page from the first page and records the result it closes with in `results`.
@@ -127,13 +120,7 @@ const metrics = {
 export function renderPaymentHost(generate: (settings: RouteSettings) => React.ReactElement | null = () => null) {
   const results: unknown[] = [];
   const routes = (settings: RouteSettings) => generate(settings) ?? <NamedPage name={settings.name} />;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <AppNavigatorHost navigatorKey={appNavigator} initialRoute="/" onGenerateRoute={routes} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderAppHost(routes);
   return {
     results,
     async openNamed(name: string, args: Record<string, unknown>) {

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigatorHost } from '../platform/navigation/app_navigator_host';
-import { appNavigator, type RouteSettings } from '../platform/navigation/navigator';
+import { appNavigator, type RouteGenerator } from '../platform/navigation/navigator';
 import { NamedPage } from '../platform/navigation/testing/navigation_test_kit';
 
 const metrics = {
@@ -14,19 +14,23 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** The app's navigator inside the providers, its routes built by `generate`. */
+export function renderAppHost(generate: RouteGenerator, initialRoute = '/') {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <AppNavigatorHost navigatorKey={appNavigator} initialRoute={initialRoute} onGenerateRoute={generate} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
 export function renderScreens(
   screens: Record<string, () => React.ReactElement>,
   options: { initialRoute?: string } = {},
 ) {
-  const generate = (settings: RouteSettings) => {
+  return renderAppHost((settings) => {
     const build = screens[settings.name];
     return build ? build() : <NamedPage name={settings.name} />;
-  };
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <AppNavigatorHost navigatorKey={appNavigator} initialRoute={options.initialRoute ?? '/'} onGenerateRoute={generate} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  }, options.initialRoute);
 }
