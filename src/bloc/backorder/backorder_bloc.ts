@@ -23,6 +23,7 @@ import type { BackorderOperations } from '../../repository/backorder';
 import { isJsonMap } from '../../utils/json';
 import { isWholeJsonNumber } from '../../utils/strict_number';
 import { errorText, logCaught } from '../handler_errors';
+import { ListGeneration } from '../paging';
 import {
   AddBackorderItemEvent,
   BackorderEvent,
@@ -69,9 +70,7 @@ function replaced(
 
 export class BackorderBloc extends Bloc<BackorderEvent, BackorderState> {
   /** Moves on with every first-page load; an answer of an older generation is dropped. */
-  private listGeneration = 0;
-  /** A next page of the current generation is on its way. */
-  private loadingMore = false;
+  private readonly listGeneration = new ListGeneration();
 
   constructor(readonly backorderRepository: BackorderOperations) {
     super(new BackorderState());
@@ -88,12 +87,11 @@ export class BackorderBloc extends Bloc<BackorderEvent, BackorderState> {
   }
 
   private async _mapGetBackorderListEvent(event: GetBackorderListEvent, emit: Emitter<BackorderState>) {
-    const generation = ++this.listGeneration;
-    this.loadingMore = false; // a next page still on its way belongs to the older list
+    const generation = this.listGeneration.restart();
     emit(this.state.copyWith({ isScreenLoading: true, hasError: false, hasSuccess: false }));
     try {
       const result = await this.backorderRepository.getBackorderList(event.context, 1);
-      if (generation !== this.listGeneration) return;
+      if (this.listGeneration.isStale(generation)) return;
       if (result.status === true) {
         emit(
           this.state.copyWith({
@@ -110,7 +108,7 @@ export class BackorderBloc extends Bloc<BackorderEvent, BackorderState> {
         this.emitListFailure(emit, LIST_FAILED_MESSAGE);
       }
     } catch (error) {
-      if (generation !== this.listGeneration) return;
+      if (this.listGeneration.isStale(generation)) return;
       logCaught(error);
       this.emitListFailure(emit, errorText(error));
     }
@@ -120,13 +118,13 @@ export class BackorderBloc extends Bloc<BackorderEvent, BackorderState> {
     event: LoadMoreBackorderListEvent,
     emit: Emitter<BackorderState>,
   ) {
-    if (this.state.isScreenLoading || this.state.hasLoadAllItem || this.loadingMore) return;
-    const generation = this.listGeneration;
-    this.loadingMore = true;
+    if (this.state.isScreenLoading || this.state.hasLoadAllItem) return;
+    const generation = this.listGeneration.startMore();
+    if (generation === null) return;
     const next = this.state.currentPage + 1;
     try {
       const result = await this.backorderRepository.getBackorderList(event.context, next);
-      if (generation !== this.listGeneration) return;
+      if (this.listGeneration.isStale(generation)) return;
       if (result.status === true) {
         emit(
           this.state.copyWith({
@@ -143,11 +141,11 @@ export class BackorderBloc extends Bloc<BackorderEvent, BackorderState> {
         this.emitListFailure(emit, MORE_FAILED_MESSAGE);
       }
     } catch (error) {
-      if (generation !== this.listGeneration) return;
+      if (this.listGeneration.isStale(generation)) return;
       logCaught(error);
       this.emitListFailure(emit, errorText(error));
     } finally {
-      if (generation === this.listGeneration) this.loadingMore = false;
+      this.listGeneration.endMore(generation);
     }
   }
 

@@ -13,6 +13,7 @@
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { CustomerOperations } from '../../repository/customer';
 import { errorText, logCaught, messageText } from '../handler_errors';
+import { ListGeneration } from '../paging';
 import {
   CustomerEvent,
   GetCustomerDetailEvent,
@@ -25,7 +26,7 @@ import { CustomerState } from './customer_state';
 
 export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
   /** Moves on with every first-page load; an answer of an older generation is dropped. */
-  private listGeneration = 0;
+  private readonly listGeneration = new ListGeneration();
 
   constructor(readonly customerRepository: CustomerOperations) {
     super(new CustomerState());
@@ -38,7 +39,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
   }
 
   private async _mapGetCustomerListEvent(event: GetCustomerListEvent, emit: Emitter<CustomerState>) {
-    const generation = ++this.listGeneration;
+    const generation = this.listGeneration.restart();
     emit(
       this.state.copyWith({
         isListLoading: true,
@@ -57,7 +58,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
         1,
         event.search === '' ? null : event.search,
       );
-      if (generation !== this.listGeneration) return;
+      if (this.listGeneration.isStale(generation)) return;
       if (result.status === true) {
         emit(
           this.state.copyWith({
@@ -72,7 +73,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
         this.emitListFailure(emit, messageText(result.message));
       }
     } catch (error) {
-      if (generation !== this.listGeneration) return;
+      if (this.listGeneration.isStale(generation)) return;
       logCaught(error);
       this.emitListFailure(emit, errorText(error));
     }
@@ -83,7 +84,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     emit: Emitter<CustomerState>,
   ) {
     if (this.state.hasLoadAllItem || this.state.isListLoading) return;
-    const generation = this.listGeneration;
+    const generation = this.listGeneration.current;
     const page = this.state.currentPage;
     const search = this.state.searchKeyword;
     emit(this.state.copyWith({ isListLoading: true }));
@@ -93,7 +94,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
         page + 1,
         search === '' ? null : search,
       );
-      if (generation !== this.listGeneration) return;
+      if (this.listGeneration.isStale(generation)) return;
       if (result.status === true) {
         emit(
           this.state.copyWith({
@@ -108,7 +109,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
         this.emitListFailure(emit, messageText(result.message));
       }
     } catch (error) {
-      if (generation !== this.listGeneration) return;
+      if (this.listGeneration.isStale(generation)) return;
       logCaught(error);
       this.emitListFailure(emit, errorText(error));
     }

@@ -19,7 +19,7 @@ import type { InvoiceOperations } from '../../repository/invoice';
 import { isJsonMap } from '../../utils/json';
 import { isWholeJsonNumber } from '../../utils/strict_number';
 import { errorText, logCaught } from '../handler_errors';
-import { LOAD_ALL_PAGE_LIMIT } from '../paging';
+import { LOAD_ALL_PAGE_LIMIT, ListGeneration } from '../paging';
 import {
   GetInvoiceDetailEvent,
   GetInvoiceListEvent,
@@ -47,12 +47,10 @@ export function invoicePageCompletesList(meta: unknown, page: number): boolean {
 }
 
 export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
-  /** Raised by every GetInvoiceListEvent; list handlers of an older generation are stale. */
-  private generation = 0;
+  /** Moves on with every first-page load; list answers of an older generation are stale. */
+  private readonly listGeneration = new ListGeneration();
   /** Raised by every load-all run; a load-more answered after a run started is dropped. */
   private loadAllRuns = 0;
-  /** Generations with a load-more waiting for its answer. */
-  private readonly loadMoreWaiting = new Set<number>();
 
   constructor(readonly invoiceRepository: InvoiceOperations) {
     super(new InvoiceState());
@@ -63,18 +61,14 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
     this.on(ResetHasLoadInvoiceEvent, (_e, emit) => this._mapResetHasLoadInvoiceEvent(emit));
   }
 
-  private isStale(generation: number): boolean {
-    return generation !== this.generation;
-  }
-
   private async _mapGetInvoiceListEvent(event: GetInvoiceListEvent, emit: Emitter<InvoiceState>) {
-    const generation = ++this.generation;
+    const generation = this.listGeneration.restart();
     emit(this.state.copyWith({ isScreenLoading: true, hasError: false, hasSuccess: false }));
     try {
       const result = await this.invoiceRepository.getInvoiceList(event.context, event.dateFrom, event.dateTo, 1);
       if (result?.status === true) {
         const complete = invoicePageCompletesList(result.meta, 1);
-        if (this.isStale(generation)) return;
+        if (this.listGeneration.isStale(generation)) return;
         emit(
           this.state.copyWith({
             invoiceList: [...result.data],
@@ -87,7 +81,7 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
           }),
         );
       } else {
-        if (this.isStale(generation)) return;
+        if (this.listGeneration.isStale(generation)) return;
         emit(
           this.state.copyWith({
             isScreenLoading: false,
@@ -99,7 +93,7 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
       }
     } catch (error) {
       logCaught(error);
-      if (this.isStale(generation)) return;
+      if (this.listGeneration.isStale(generation)) return;
       emit(
         this.state.copyWith({ isScreenLoading: false, hasError: true, errorLabel: errorText(error), hasSuccess: false }),
       );
@@ -109,12 +103,11 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
   private async _mapLoadMoreInvoiceListEvent(event: LoadMoreInvoiceListEvent, emit: Emitter<InvoiceState>) {
     const { isScreenLoading, isLoadAllLoading, hasLoadAllItem, currentPage } = this.state;
     if (isScreenLoading || isLoadAllLoading || hasLoadAllItem) return;
-    const generation = this.generation;
-    if (this.loadMoreWaiting.has(generation)) return;
-    this.loadMoreWaiting.add(generation);
+    const generation = this.listGeneration.startMore();
+    if (generation === null) return;
     const runs = this.loadAllRuns;
     const page = currentPage + 1;
-    const dropped = () => this.isStale(generation) || runs !== this.loadAllRuns;
+    const dropped = () => this.listGeneration.isStale(generation) || runs !== this.loadAllRuns;
     try {
       const result = await this.invoiceRepository.getInvoiceList(event.context, event.dateFrom, event.dateTo, page);
       if (result?.status === true) {
@@ -149,14 +142,14 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
         this.state.copyWith({ isScreenLoading: false, hasError: true, errorLabel: errorText(error), hasSuccess: false }),
       );
     } finally {
-      this.loadMoreWaiting.delete(generation);
+      this.listGeneration.endMore(generation);
     }
   }
 
   private async _mapLoadAllInvoiceListEvent(event: LoadAllInvoiceListEvent, emit: Emitter<InvoiceState>) {
     const { isScreenLoading, isLoadAllLoading, hasLoadAllItem } = this.state;
     if (isScreenLoading || isLoadAllLoading || hasLoadAllItem) return;
-    const generation = this.generation;
+    const generation = this.listGeneration.current;
     this.loadAllRuns += 1;
     emit(this.state.copyWith({ isLoadAllLoading: true, hasError: false, hasSuccess: false }));
     const working: InvoiceModel[] = [...this.state.invoiceList];
@@ -167,19 +160,19 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
       emit(this.state.copyWith({ isLoadAllLoading: false, hasError: true, errorLabel: label, hasSuccess: false }));
     try {
       for (;;) {
-        if (this.isStale(generation)) return endStale();
+        if (this.listGeneration.isStale(generation)) return endStale();
         if (fetched >= LOAD_ALL_PAGE_LIMIT) return fail(INVOICE_LIST_ERROR_LABEL);
         const result = await this.invoiceRepository.getInvoiceList(event.context, event.dateFrom, event.dateTo, page);
         fetched += 1;
         if (result?.status !== true) {
-          if (this.isStale(generation)) return endStale();
+          if (this.listGeneration.isStale(generation)) return endStale();
           return fail(INVOICE_LIST_ERROR_LABEL);
         }
         working.push(...result.data);
         if (invoicePageCompletesList(result.meta, page)) break;
         page += 1;
       }
-      if (this.isStale(generation)) return endStale();
+      if (this.listGeneration.isStale(generation)) return endStale();
       emit(
         this.state.copyWith({
           invoiceList: working,
@@ -193,7 +186,7 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
       );
     } catch (error) {
       logCaught(error);
-      if (this.isStale(generation)) return endStale();
+      if (this.listGeneration.isStale(generation)) return endStale();
       fail(errorText(error));
     }
   }

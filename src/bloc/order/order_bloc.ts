@@ -19,7 +19,7 @@ import type { OrderOperations } from '../../repository/order';
 import { isJsonMap } from '../../utils/json';
 import { isWholeJsonNumber } from '../../utils/strict_number';
 import { errorText, messageText } from '../handler_errors';
-import { LOAD_ALL_PAGE_LIMIT } from '../paging';
+import { LOAD_ALL_PAGE_LIMIT, ListGeneration } from '../paging';
 import {
   GetOrderDetailEvent,
   GetOrderListEvent,
@@ -56,12 +56,10 @@ function failureLabel(result: { message?: unknown } | null | undefined): string 
 }
 
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
-  /** Raised by every reload; list answers of an older generation are stale. */
-  private generation = 0;
+  /** Moves on with every first-page load; list answers of an older generation are stale. */
+  private readonly listGeneration = new ListGeneration();
   /** Raised by every load-all run; a load-more answered after a run started is dropped. */
   private loadAllRuns = 0;
-  /** Generations with a load-more waiting for its answer. */
-  private readonly loadMoreWaiting = new Set<number>();
 
   constructor(readonly orderRepository: OrderOperations) {
     super(new OrderState());
@@ -71,12 +69,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     this.on(GetOrderDetailEvent, (e, emit) => this._mapGetOrderDetailEvent(e, emit));
   }
 
-  private isStale(generation: number): boolean {
-    return generation !== this.generation;
-  }
-
   private async _mapGetOrderListEvent(event: GetOrderListEvent, emit: Emitter<OrderState>) {
-    const generation = ++this.generation;
+    const generation = this.listGeneration.restart();
     emit(
       this.state.copyWith({
         isListLoading: true,
@@ -89,7 +83,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     );
     try {
       const result = await this.orderRepository.getOrderList(event.context, 1);
-      if (this.isStale(generation)) return;
+      if (this.listGeneration.isStale(generation)) return;
       if (result?.status === true) {
         const meta = readMeta(result.meta);
         const reached = Math.max(meta.page, 1);
@@ -106,7 +100,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         emit(this.state.copyWith({ isListLoading: false, hasListError: true, listErrorLabel: failureLabel(result) }));
       }
     } catch (error) {
-      if (this.isStale(generation)) return;
+      if (this.listGeneration.isStale(generation)) return;
       emit(this.state.copyWith({ isListLoading: false, hasListError: true, listErrorLabel: errorText(error) }));
     }
   }
@@ -114,14 +108,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private async _mapLoadMoreOrderListEvent(event: LoadMoreOrderListEvent, emit: Emitter<OrderState>) {
     const { hasLoadAllItem, isListLoading, isLoadAllLoading, currentPage } = this.state;
     if (hasLoadAllItem || isListLoading || isLoadAllLoading) return;
-    const generation = this.generation;
-    if (this.loadMoreWaiting.has(generation)) return;
-    this.loadMoreWaiting.add(generation);
+    const generation = this.listGeneration.startMore();
+    if (generation === null) return;
     const runs = this.loadAllRuns;
     const asked = currentPage + 1;
     try {
       const result = await this.orderRepository.getOrderList(event.context, asked);
-      if (this.isStale(generation) || runs !== this.loadAllRuns) return;
+      if (this.listGeneration.isStale(generation) || runs !== this.loadAllRuns) return;
       if (result?.status === true) {
         const meta = readMeta(result.meta);
         const reached = Math.max(meta.page, asked);
@@ -136,17 +129,17 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         emit(this.state.copyWith({ hasListError: true, listErrorLabel: failureLabel(result) }));
       }
     } catch (error) {
-      if (this.isStale(generation) || runs !== this.loadAllRuns) return;
+      if (this.listGeneration.isStale(generation) || runs !== this.loadAllRuns) return;
       emit(this.state.copyWith({ hasListError: true, listErrorLabel: errorText(error) }));
     } finally {
-      this.loadMoreWaiting.delete(generation);
+      this.listGeneration.endMore(generation);
     }
   }
 
   private async _mapLoadAllOrderListEvent(event: LoadAllOrderListEvent, emit: Emitter<OrderState>) {
     const { hasLoadAllItem, isListLoading, isLoadAllLoading } = this.state;
     if (hasLoadAllItem || isListLoading || isLoadAllLoading) return;
-    const generation = this.generation;
+    const generation = this.listGeneration.current;
     this.loadAllRuns += 1;
     emit(this.state.copyWith({ isLoadAllLoading: true, hasListError: false, listErrorLabel: '' }));
     const working: OrderModel[] = [...this.state.orderList];
@@ -157,11 +150,11 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     const endStale = () => emit(this.state.copyWith({ isLoadAllLoading: false }));
     try {
       for (;;) {
-        if (this.isStale(generation)) return endStale();
+        if (this.listGeneration.isStale(generation)) return endStale();
         if (fetched >= LOAD_ALL_PAGE_LIMIT) return fail(ORDER_FALLBACK_ERROR_LABEL);
         const result = await this.orderRepository.getOrderList(event.context, asked);
         fetched += 1;
-        if (this.isStale(generation)) return endStale();
+        if (this.listGeneration.isStale(generation)) return endStale();
         if (result?.status !== true) return fail(failureLabel(result));
         const meta = readMeta(result.meta);
         working.push(...result.data);
@@ -171,7 +164,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       }
       emit(this.state.copyWith({ isLoadAllLoading: false, hasLoadAllItem: true, orderList: working }));
     } catch (error) {
-      if (this.isStale(generation)) return endStale();
+      if (this.listGeneration.isStale(generation)) return endStale();
       fail(errorText(error));
     }
   }

@@ -20,6 +20,7 @@ import { getPreferences, type Preferences } from '../../platform/preferences/pre
 import type { CategoryOperations } from '../../repository/product';
 import { PRODUCTS_PER_PAGE } from '../../services/product';
 import { appLogger } from '../../utils/logger';
+import { ListGeneration } from '../paging';
 import { logProductError, productErrorText } from './product_errors';
 import type { ProductListState } from './product_list_state';
 
@@ -77,11 +78,9 @@ export function isLastPage(rows: number): boolean {
 export class ProductListBloc<E extends object, S extends ProductListState<S>> extends Bloc<E, S> {
   private readonly preferences: Promise<Preferences>;
   /** Moves on with every first load; answers of an older generation are dropped. */
-  private generation = 0;
+  private readonly listGeneration = new ListGeneration();
   /** The generation whose first load is still running, or null. */
   private firstLoadOf: number | null = null;
-  /** The generation whose further page is still coming, or null. */
-  private furtherPageOf: number | null = null;
 
   constructor(
     initialState: S,
@@ -98,11 +97,11 @@ export class ProductListBloc<E extends object, S extends ProductListState<S>> ex
   }
 
   private async _mapGetProduct(event: ProductQuery, emit: Emitter<S>): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.listGeneration.restart();
     this.firstLoadOf = generation;
     try {
       await this.preferences;
-      if (generation !== this.generation) return;
+      if (this.listGeneration.isStale(generation)) return;
       emit(this.state.copyWith({ isScreenLoading: true, hasError: false, hasSuccess: false }));
       const { context, search, category1, category2, category3 } = event;
       const products = await this.fetchPage(context, search, category1, category2, category3, 1);
@@ -112,7 +111,7 @@ export class ProductListBloc<E extends object, S extends ProductListState<S>> ex
           ? await this.categories.getCategory2List(context, category1)
           : [];
       const category3List = await this.categories.getCategory3List(context);
-      if (generation !== this.generation) return;
+      if (this.listGeneration.isStale(generation)) return;
       emit(
         this.state.copyWith({
           productList: products,
@@ -127,7 +126,7 @@ export class ProductListBloc<E extends object, S extends ProductListState<S>> ex
         }),
       );
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (this.listGeneration.isStale(generation)) return;
       this.emitFailure(error, emit);
     } finally {
       if (this.firstLoadOf === generation) this.firstLoadOf = null;
@@ -136,18 +135,18 @@ export class ProductListBloc<E extends object, S extends ProductListState<S>> ex
 
   private async _mapLoadMoreProduct(event: ProductQuery, emit: Emitter<S>): Promise<void> {
     appLogger.debug('******** SHOW EMIT: ', String(emit));
-    const generation = this.generation;
     if (this.state.isScreenLoading || this.state.hasLoadAllItem) return;
-    if (this.firstLoadOf !== null || this.furtherPageOf === generation) return;
-    this.furtherPageOf = generation;
+    if (this.firstLoadOf !== null) return;
+    const generation = this.listGeneration.startMore();
+    if (generation === null) return;
     try {
       await this.preferences;
-      if (generation !== this.generation) return;
+      if (this.listGeneration.isStale(generation)) return;
       const page = nextPageFor(this.state.productList.length);
       appLogger.debug('******** NEXT PAGE: ', page);
       const { context, search, category1, category2, category3 } = event;
       const rows = await this.fetchPage(context, search, category1, category2, category3, page);
-      if (generation !== this.generation) return;
+      if (this.listGeneration.isStale(generation)) return;
       emit(
         this.state.copyWith({
           productList: [...this.state.productList, ...rows],
@@ -159,10 +158,10 @@ export class ProductListBloc<E extends object, S extends ProductListState<S>> ex
         }),
       );
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (this.listGeneration.isStale(generation)) return;
       this.emitFailure(error, emit);
     } finally {
-      if (this.furtherPageOf === generation) this.furtherPageOf = null;
+      this.listGeneration.endMore(generation);
     }
   }
 
