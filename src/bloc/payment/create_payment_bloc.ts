@@ -9,7 +9,8 @@ import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { PaymentOperations } from '../../repository/payment';
 import { appLogger } from '../../utils/logger';
 import type { CreateStateFields, JointCreateChanges } from './create_state';
-import { errorLabelOf, isCreateSuccess } from './payment_outcome';
+import { errorText } from '../handler_errors';
+import { isCreateSuccess } from './payment_outcome';
 
 /** A create call's result as the controllers read it; null is "no result at all". */
 export type CreateCallResult = { status: unknown; message?: unknown } | null;
@@ -63,7 +64,7 @@ export abstract class CreatePaymentBloc<E extends object, S extends CreatingStat
         this.state.copyWith({
           isCreating: false,
           hasCreateError: true,
-          createErrorLabel: errorLabelOf(error),
+          createErrorLabel: errorText(error),
         }),
       );
     }

@@ -2,8 +2,8 @@
 // true, and the label that the error dialog shows otherwise.
 
 import type { BuildContext } from '../../platform/navigation/build_context';
-import { APIException } from '../../services/base_api';
 import type { JointPaymentArgs } from '../../services/payment';
+import { messageText } from '../handler_errors';
 
 /** Label of the single controller when the repository gave no result at all. */
 export const NO_RESULT_LABEL = 'Terjadi Kesalahan';
@@ -33,16 +33,7 @@ export function isCreateSuccess(result: { status: unknown } | null | undefined):
 /** A result's message as optional text; any other kind is a type error. */
 export function optionalMessageText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`The result's message must be text, got ${typeof value}`);
-  }
-  return value;
-}
-
-/** The label of a caught error: an APIException's message, else the error's text form. */
-export function errorLabelOf(error: unknown): string {
-  if (error instanceof APIException) return error.message;
-  return String(error);
+  return messageText(value);
 }
 
 /** The ids sent for the chosen rows: a missing id counts as 0, and only ids of 1 or more stay. */
