@@ -6,7 +6,8 @@ import { valueEquals } from '../../platform/bloc/equality';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { CategoryOperations } from '../../repository/product';
 import { APIException } from '../../services/base_api';
-import { deferred, type Deferred } from '../../testing/deferred';
+import { deferred } from '../../testing/deferred';
+import { answerWith, type FakeAnswer } from '../../testing/scripted_repository';
 import { setLogSinkForTests } from '../../utils/logger';
 import { NewProductBloc } from '../new_product/new_product_bloc';
 import {
@@ -38,22 +39,17 @@ async function settle(): Promise<void> {
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => new ProductModel({ id: from + i }));
 const ids = (state: ProductListState<any>) => state.productList.map((p) => p.id);
 
-type Answer<T> = T | Error | Deferred<T>;
-
 /** A repository of either kind answering from queues; every call is recorded. */
 class FakeCatalogue implements CategoryOperations {
   readonly calls: unknown[][] = [];
-  pages: Answer<ProductModel[]>[] = [];
-  cat1: Answer<Category1Model[]>[] = [];
-  cat2: Answer<Category2Model[]>[] = [];
-  cat3: Answer<Category3Model[]>[] = [];
+  pages: FakeAnswer<ProductModel[]>[] = [];
+  cat1: FakeAnswer<Category1Model[]>[] = [];
+  cat2: FakeAnswer<Category2Model[]>[] = [];
+  cat3: FakeAnswer<Category3Model[]>[] = [];
 
-  private answer<T>(queue: Answer<T>[], fallback: T, call: unknown[]): Promise<T> {
+  private answer<T>(queue: FakeAnswer<T>[], fallback: T, call: unknown[]): Promise<T> {
     this.calls.push(call);
-    const next = queue.length > 0 ? queue.shift()! : fallback;
-    if (next instanceof Error) return Promise.reject(next);
-    if (typeof next === 'object' && next !== null && 'promise' in next) return next.promise;
-    return Promise.resolve(next as T);
+    return answerWith(queue.length > 0 ? queue.shift()! : fallback);
   }
 
   page = (_c: BuildContext, search: string, c1: unknown, c2: unknown, c3: unknown, page: number) =>
