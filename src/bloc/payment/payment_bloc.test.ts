@@ -4,7 +4,8 @@ import { detachedContext } from '../../platform/navigation/build_context';
 import type { PaymentOperations } from '../../repository/payment';
 import { APIException } from '../../services/base_api';
 import type { MultiPaymentResult, PaymentResult } from '../../services/payment';
-import { deferred, type Deferred } from '../../testing/deferred';
+import { deferred } from '../../testing/deferred';
+import { ScriptedRepository, type FakeAnswer } from '../../testing/scripted_repository';
 import { setLogSinkForTests } from '../../utils/logger';
 import { MultiOrderPaymentBloc } from './multi_order_payment_bloc';
 import {
@@ -27,25 +28,19 @@ import { PaymentState } from './payment_state';
 const context = detachedContext();
 
 type AnyResult = PaymentResult | MultiPaymentResult;
-type Answer<T> = T | null | Error | Deferred<T | null>;
+type Answer<T> = FakeAnswer<T | null>;
 
 /** Answers every create from one queue and records the arguments after the context. */
-class FakePaymentRepository implements PaymentOperations {
-  readonly calls: { op: string; args: unknown[] }[] = [];
+class FakePaymentRepository extends ScriptedRepository implements PaymentOperations {
   answers: Answer<AnyResult>[] = [];
 
-  private answer(op: string, args: unknown[]): Promise<any> {
-    this.calls.push({ op, args: args.slice(1) });
-    if (this.answers.length === 0) return Promise.reject(new Error(`no answer scripted for ${op}`));
-    const next = this.answers.shift();
-    if (next instanceof Error) return Promise.reject(next);
-    if (next !== null && typeof next === 'object' && 'promise' in next) return next.promise;
-    return Promise.resolve(next);
+  private create(op: string, args: unknown[]): Promise<any> {
+    return this.answer(this.answers, op, args.slice(1));
   }
 
-  createPayment = (...args: unknown[]) => this.answer('createPayment', args);
-  createMultiPayment = (...args: unknown[]) => this.answer('createMultiPayment', args);
-  createMultiOrderPayment = (...args: unknown[]) => this.answer('createMultiOrderPayment', args);
+  createPayment = (...args: unknown[]) => this.create('createPayment', args);
+  createMultiPayment = (...args: unknown[]) => this.create('createMultiPayment', args);
+  createMultiOrderPayment = (...args: unknown[]) => this.create('createMultiOrderPayment', args);
 }
 
 async function settle(): Promise<void> {
