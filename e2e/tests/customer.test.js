@@ -107,7 +107,7 @@ customerRoad('typing "maju" sends one search; its three customers show', async (
   await page.getByPlaceholder('Cari nama customer...').pressSequentially('maju', { delay: 60 });
   await waitForCount(page, 3);
   for (const id of [201, 223, 238]) assert.ok(await card(page, id).isVisible());
-  await page.waitForTimeout(800); // nothing more goes out
+  await standIn.quiet(800); // nothing more goes out
   const searches = (await requests('customer/list')).map((q) => [q.page, q.search]);
   assert.deepStrictEqual(searches, [
     ['1', undefined],
