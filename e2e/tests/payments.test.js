@@ -21,6 +21,7 @@ const {
   ordersOf,
   received,
   sleep,
+  waitForCount,
   waitForRequests,
 } = require('./document_roads');
 
@@ -45,11 +46,9 @@ function payments() {
   return suite.standIn.store.data.payments || [];
 }
 
-async function waitForPayments(count, timeout = 10000) {
-  const until = Date.now() + timeout;
-  while (payments().length < count && Date.now() < until) await sleep(50);
-  await sleep(300);
-  return payments();
+/** Waits until the stand-in has received `count` payment bodies (and no more show up soon after). */
+function waitForPayments(count) {
+  return waitForCount(payments, count);
 }
 
 const field = (page, id) => page.locator(`[data-testid="${id}"]`);
