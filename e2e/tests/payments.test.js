@@ -11,6 +11,7 @@ const { test } = require('node:test');
 const assert = require('node:assert');
 const { browserSuiteForTests, screenshot } = require('../harness');
 const docs = require('../server/documents');
+const { receivedPayments } = require('../server/routes/payments');
 const {
   CUSTOMER,
   SALES,
@@ -43,7 +44,7 @@ function grouped(n, decimals = false) {
 
 /** The payment bodies the stand-in received, with their outcome. */
 function payments() {
-  return suite.standIn.store.data.payments || [];
+  return receivedPayments(suite.standIn.store);
 }
 
 /** Waits until the stand-in has received `count` payment bodies (and no more show up soon after). */
