@@ -15,7 +15,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { startStandIn, launch, openPage, signIn, standInControl } = require('../e2e/harness');
+const { startStandIn, launch, openPage, scrollToEnd, signIn, standInControl } = require('../e2e/harness');
 
 const PAGES = 50;
 const PER_PAGE = 20;
@@ -92,10 +92,7 @@ async function main() {
     for (let pageNo = 2; pageNo <= PAGES; pageNo++) {
       const want = `page=${pageNo}&`;
       for (let attempt = 0; ; attempt++) {
-        await list.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-          el.dispatchEvent(new Event('scroll'));
-        });
+        await scrollToEnd(list);
         const arrived = await page
           .waitForFunction(
             (w) => performance.getEntriesByType('resource').some((e) => e.name.includes('/api/products/search') && e.name.includes(w) && e.responseEnd > 0),
