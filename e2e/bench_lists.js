@@ -7,7 +7,7 @@
 //   npm run build:web && node e2e/bench_lists.js [rounds]
 //
 // A script, not a test: it needs the web build, and its figures depend on the machine.
-const { startStandIn, launch, openPage } = require('./harness');
+const { HOME_SCREEN, LOGIN_SCREEN, startStandIn, launch, openPage, fillSignIn } = require('./harness');
 const docs = require('./server/documents');
 
 const PAGES = 25;
@@ -15,11 +15,9 @@ const PER_PAGE = 20;
 const ROUNDS = Math.max(1, Number(process.argv[2]) || 3);
 
 async function signInAndOpenInvoices(page) {
-  await page.waitForSelector('[data-testid="login-screen"]', { timeout: 30000 });
-  await page.getByPlaceholder('Alamat Email').fill('customer@korvane.test');
-  await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.waitForSelector('[data-testid="home-screen"]', { timeout: 20000 });
+  await page.waitForSelector(LOGIN_SCREEN, { timeout: 30000 });
+  await fillSignIn(page, 'customer@korvane.test');
+  await page.waitForSelector(HOME_SCREEN, { timeout: 20000 });
   await page.getByRole('button', { name: 'Sales Invoice', exact: true }).click();
 }
 

@@ -129,6 +129,14 @@ function visible(page) {
   return page.locator('body');
 }
 
+/** Scrolls a list (its locator) to its end and tells it so, as a user's wheel or swipe would. */
+async function scrollToEnd(list) {
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
 // One stand-in and one browser for a test file, the stand-in's data reset before each test.
 // `flags`: stand-in switches set anew after each reset (e.g. { noPopup: true } for files whose
 // roads pass the home tab but are not about its popup, which would cover the shell).
@@ -253,6 +261,7 @@ module.exports = {
   openPage,
   screenshot,
   visible,
+  scrollToEnd,
   findChromium,
   fillSignIn,
   signIn,

@@ -15,7 +15,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { startStandIn, launch, openPage } = require('../e2e/harness');
+const { startStandIn, launch, openPage, scrollToEnd, signIn, standInControl } = require('../e2e/harness');
 
 const PAGES = 50;
 const PER_PAGE = 20;
@@ -23,26 +23,8 @@ const PER_PAGE = 20;
 const CHAINED_REQUESTS = ['profile', 'products/search', 'category/category_one', 'category/category_three'];
 const HEAP_TARGET = 2;
 const LATENCY_ALLOWANCE_MS = 100;
-
-async function control(standIn, name, body) {
-  const res = await fetch(`${standIn.origin}/__control/${name}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`control ${name}: ${res.status}`);
-  return res.json();
-}
-
-async function quiet(standIn, ms = 500) {
-  let length = (await control(standIn, 'log')).length;
-  for (;;) {
-    await new Promise((r) => setTimeout(r, ms));
-    const now = (await control(standIn, 'log')).length;
-    if (now === length) return;
-    length = now;
-  }
-}
+/** How long the stand-in must receive nothing before a figure is taken. */
+const QUIET_MS = 500;
 
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -75,16 +57,13 @@ async function main() {
   }
   const standIn = await startStandIn();
   const browser = await launch();
+  const { control, requests, quiet } = standInControl({ standIn });
   try {
-    await control(standIn, 'state', { flags: { largeCatalogue: true, noPopup: true } });
+    await control('state', { flags: { largeCatalogue: true, noPopup: true } });
     const { page, context, errors } = await openPage(browser);
     const cdp = await context.newCDPSession(page);
-    await page.waitForSelector('[data-testid="login-screen"]', { timeout: 20000 });
-    await page.getByPlaceholder('Alamat Email').fill('customer@korvane.test');
-    await page.getByPlaceholder('Kata Sandi').fill('rahasia123');
-    await page.getByRole('button', { name: 'Masuk' }).click();
-    await page.waitForSelector('[data-testid="home-screen"]', { timeout: 15000 });
-    await quiet(standIn);
+    await signIn(page, 'customer@korvane.test');
+    await quiet(QUIET_MS);
 
     // The tap and the first card, timed by the page itself.
     await page.evaluate(() => {
@@ -105,7 +84,7 @@ async function main() {
     const timings = await apiTimings(page);
     const firstPage = timings.find((t) => t.path === 'products/search');
     const chain = CHAINED_REQUESTS.map((p) => timings.find((t) => t.path === p));
-    await quiet(standIn);
+    await quiet(QUIET_MS);
     const heapPage1 = await heapAfterGc(cdp);
 
     // Scroll until page 50 has come and is drawn.
@@ -113,10 +92,7 @@ async function main() {
     for (let pageNo = 2; pageNo <= PAGES; pageNo++) {
       const want = `page=${pageNo}&`;
       for (let attempt = 0; ; attempt++) {
-        await list.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-          el.dispatchEvent(new Event('scroll'));
-        });
+        await scrollToEnd(list);
         const arrived = await page
           .waitForFunction(
             (w) => performance.getEntriesByType('resource').some((e) => e.name.includes('/api/products/search') && e.name.includes(w) && e.responseEnd > 0),
@@ -130,8 +106,8 @@ async function main() {
       // the new rows are drawn before the next scroll
       await page.waitForTimeout(50);
     }
-    await quiet(standIn);
-    const searches = (await control(standIn, 'log')).filter((r) => r.path === 'products/search');
+    await quiet(QUIET_MS);
+    const searches = await requests('products/search');
     const heapPage50 = await heapAfterGc(cdp);
 
     const roundTrip = firstPage.duration;

@@ -3,7 +3,15 @@
 // choice of the customer to order for.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, queryOf, screenshot, signIn, standInControl } = require('../harness');
+const {
+  browserSuiteForTests,
+  openPage,
+  queryOf,
+  screenshot,
+  scrollToEnd,
+  signIn,
+  standInControl,
+} = require('../harness');
 
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
@@ -59,12 +67,7 @@ const card = (page, id) => page.locator(`[data-testid="customer-card-${id}"]`);
 const cards = (page) => page.locator('[data-testid^="customer-card-"]');
 
 /** Scrolls the list to its end, as a user's wheel or swipe would. */
-async function scrollToEnd(page) {
-  await page.locator('[data-testid="customer-list"]').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
+const scrollListToEnd = (page) => scrollToEnd(page.locator('[data-testid="customer-list"]'));
 
 async function waitForCount(page, n) {
   await page.waitForFunction(
@@ -85,12 +88,12 @@ customerRoad('the Customer tab pages on scrolling: 20, 40, 45, then an empty pag
   await screenshot(page, 'customer-list');
 
   for (const expected of [40, 45]) {
-    await scrollToEnd(page);
+    await scrollListToEnd(page);
     await waitForCount(page, expected);
     // the pull-up is done a fixed second after it started
     await footer.getByText('Tarik ke atas untuk muat lagi').waitFor({ timeout: 5000 });
   }
-  await scrollToEnd(page);
+  await scrollListToEnd(page);
   await footer.waitFor({ state: 'detached', timeout: 5000 });
   assert.strictEqual(await cards(page).count(), 45);
 
@@ -107,7 +110,7 @@ customerRoad('typing "maju" sends one search; its three customers show', async (
   await page.getByPlaceholder('Cari nama customer...').pressSequentially('maju', { delay: 60 });
   await waitForCount(page, 3);
   for (const id of [201, 223, 238]) assert.ok(await card(page, id).isVisible());
-  await page.waitForTimeout(800); // nothing more goes out
+  await standIn.quiet(800); // nothing more goes out
   const searches = (await requests('customer/list')).map((q) => [q.page, q.search]);
   assert.deepStrictEqual(searches, [
     ['1', undefined],

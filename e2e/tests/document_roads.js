@@ -3,7 +3,7 @@
 // from the stand-in's own collections in the same order as its list endpoints send them.
 const assert = require('node:assert');
 const docs = require('../server/documents');
-const { openPage, signIn } = require('../harness');
+const { openPage, queryOf, signIn } = require('../harness');
 
 const CUSTOMER = { email: 'customer@korvane.test', customers: [101] };
 const SALES = { email: 'sales@korvane.test', customers: [201, 202, 203, 204] };
@@ -18,17 +18,23 @@ async function openFromMenu(suite, user, item) {
 
 /** The API requests the stand-in received for `path`, each with its query as an object. */
 function received(suite, path) {
-  return suite.standIn.store.log
-    .filter((r) => r.path === path)
-    .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+  return suite.standIn.store.log.filter((r) => r.path === path).map(queryOf);
+}
+
+/**
+ * Waits until `read()` answers at least `count` entries or `timeout` has passed, then a little
+ * more for any that follow; answers `read()` then.
+ */
+async function waitForCount(read, count, timeout = 10000) {
+  const until = Date.now() + timeout;
+  while (read().length < count && Date.now() < until) await sleep(50);
+  await sleep(300);
+  return read();
 }
 
 /** Waits until the stand-in has received `count` requests for `path` (and no more show up soon after). */
-async function waitForRequests(suite, path, count, timeout = 10000) {
-  const until = Date.now() + timeout;
-  while (received(suite, path).length < count && Date.now() < until) await sleep(50);
-  await sleep(300);
-  return received(suite, path);
+function waitForRequests(suite, path, count, timeout) {
+  return waitForCount(() => received(suite, path), count, timeout);
 }
 
 function sleep(ms) {
@@ -89,6 +95,7 @@ module.exports = {
   SALES,
   openFromMenu,
   received,
+  waitForCount,
   waitForRequests,
   ordersOf,
   invoicesOf,

@@ -18,7 +18,9 @@ const HOMEPAGE_LOAD = ['profile', 'homepage/banners', 'homepage/new_product', 'h
 // page's own cart, and the profile once its cards are there.
 const NEW_PRODUCTS_LOAD = ['new_products/search', 'category/category_one', 'category/category_three', 'cart/list', 'profile'];
 
-const { control, log } = standInControl(suite);
+const { control, log, quiet } = standInControl(suite);
+// How long the stand-in must receive nothing before its log is read as the whole of a road.
+const SETTLE_MS = 500;
 
 /** The published remote settings: the defaults of the fixture and `values`. */
 function publish(values) {
@@ -129,7 +131,7 @@ test('a customer: greeting, banners, the update prompt once above the popup; the
     assert.strictEqual(new URL(page.url()).pathname, '/new-products');
     // the new products' own requests, each once, beside the one homepage load
     await waitForRequests('profile', 2);
-    await page.waitForTimeout(500);
+    await quiet(SETTLE_MS);
     assert.deepStrictEqual(await received(), expectedLog(1, 1));
     await page.goBack();
     await page.locator(POPUP).waitFor({ timeout: 10000 });
@@ -137,7 +139,7 @@ test('a customer: greeting, banners, the update prompt once above the popup; the
     assert.strictEqual(await page.getByText(UPDATE_TITLE, { exact: true }).count(), 0);
     await page.getByTestId('home-popup-close').click();
     await page.locator(POPUP).waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForTimeout(500);
+    await quiet(SETTLE_MS);
 
     // the browser's back closed the new products: the home tab reloaded once, nothing else came
     assert.deepStrictEqual(await received(), expectedLog(2, 1));
@@ -199,7 +201,7 @@ test('a sales representative sees "Menu Sales"; the prompt\'s close and "Sales O
     await page.waitForSelector('[data-testid="order-list-screen"]', { timeout: 10000 });
     await page.goBack();
     await waitForRequests('profile', 3);
-    await page.waitForTimeout(500);
+    await quiet(SETTLE_MS);
     assert.strictEqual(await page.getByText(UPDATE_TITLE, { exact: true }).count(), 0);
 
     const log = await received();

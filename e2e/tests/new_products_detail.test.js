@@ -8,7 +8,7 @@
 // missing or sent twice, and the bodies of what was changed.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, screenshot, signIn, standInControl } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot, scrollToEnd, signIn, standInControl } = require('../harness');
 
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
@@ -227,10 +227,7 @@ test('a customer: a product without stock offers "Back Order" on its detail; the
     await page.getByRole('button', { name: 'Back Order', exact: true }).click();
     const list = page.locator(BACK_ORDER_LIST);
     await list.getByTestId('back-order-row-7001').waitFor({ timeout: 10000 });
-    await list.getByTestId('back-order-list').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    await scrollToEnd(list.getByTestId('back-order-list'));
     const id = saved[0].id_backorder;
     const row = list.getByTestId(`back-order-row-${id}`);
     await row.waitFor({ timeout: 10000 });

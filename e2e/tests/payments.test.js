@@ -11,6 +11,7 @@ const { test } = require('node:test');
 const assert = require('node:assert');
 const { browserSuiteForTests, screenshot } = require('../harness');
 const docs = require('../server/documents');
+const { receivedPayments } = require('../server/routes/payments');
 const {
   CUSTOMER,
   SALES,
@@ -21,6 +22,7 @@ const {
   ordersOf,
   received,
   sleep,
+  waitForCount,
   waitForRequests,
 } = require('./document_roads');
 
@@ -42,14 +44,12 @@ function grouped(n, decimals = false) {
 
 /** The payment bodies the stand-in received, with their outcome. */
 function payments() {
-  return suite.standIn.store.data.payments || [];
+  return receivedPayments(suite.standIn.store);
 }
 
-async function waitForPayments(count, timeout = 10000) {
-  const until = Date.now() + timeout;
-  while (payments().length < count && Date.now() < until) await sleep(50);
-  await sleep(300);
-  return payments();
+/** Waits until the stand-in has received `count` payment bodies (and no more show up soon after). */
+function waitForPayments(count) {
+  return waitForCount(payments, count);
 }
 
 const field = (page, id) => page.locator(`[data-testid="${id}"]`);

@@ -6,7 +6,15 @@
 // without stock. Each road also checks what the stand-in received: no request missing or twice.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, keepOnMachine, openPage, screenshot, signIn, standInControl } = require('../harness');
+const {
+  browserSuiteForTests,
+  keepOnMachine,
+  openPage,
+  screenshot,
+  scrollToEnd,
+  signIn,
+  standInControl,
+} = require('../harness');
 
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
@@ -61,13 +69,6 @@ async function pick(page, chip, level, row) {
   await sheet.waitFor({ timeout: 5000 });
   await sheet.getByRole('button', { name: row, exact: true }).click();
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
-}
-
-async function scrollToEnd(page, testId) {
-  await page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
 }
 
 const FIRST_PAGE = 'GET products/search?page=1&per_page=20&category1=0&category2=0&category3=0';
@@ -126,7 +127,7 @@ test('a customer searches, filters by category and sub-category, and loads page 
     await tab(page).getByTestId('catalogue-grid').waitFor({ timeout: 5000 });
     await screenshot(page, 'products-grid');
     mark = await quiet();
-    await scrollToEnd(page, 'catalogue-grid');
+    await scrollToEnd(page.getByTestId('catalogue-grid'));
     await card(page, 40).waitFor({ timeout: 10000 });
     await expectSent(mark, ['GET products/search?page=2&per_page=20']);
     await screenshot(page, 'products-grid-page-2');
