@@ -8,7 +8,8 @@ import { InvoiceDetailModel, InvoiceModel } from '../model/invoice';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { encodeQueryComponent } from '../utils/query_encoding';
 import { BaseApi } from './base_api';
-import { answerDetail, answerPage, answerSucceeded, pathInteger } from './document_answer';
+import { succeeded } from './api_answer';
+import { answerDetail, answerPage, pathInteger } from './document_answer';
 
 export const INVOICE_PAGE_SIZE = 20;
 
@@ -52,14 +53,14 @@ export class InvoiceService extends BaseApi {
   ): Promise<InvoiceListResult> {
     const path = invoiceListPath(page, dateFrom, dateTo);
     const answer = await this.doGet(path, context);
-    if (!answerSucceeded(answer)) return { status: false, data: [], meta: null };
+    if (!succeeded(answer)) return { status: false, data: [], meta: null };
     return answerPage(answer, path, InvoiceModel.fromJson);
   }
 
   async getInvoiceDetail(context: BuildContext, id: number): Promise<InvoiceDetailResult> {
     const path = invoiceDetailPath(id);
     const answer = await this.doGet(path, context);
-    if (!answerSucceeded(answer)) return { status: false, data: null };
+    if (!succeeded(answer)) return { status: false, data: null };
     return answerDetail(answer, path, InvoiceDetailModel.fromJson);
   }
 }
