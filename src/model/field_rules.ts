@@ -1,5 +1,6 @@
-// How the order, invoice and payment records read one field of a decoded JSON object: one
-// function per reading rule, every number through the strict number module.
+// How the records (orders, invoices, payment summaries, customers, categories, back orders) read
+// one field of a decoded JSON object: one function per reading rule, every number through the
+// strict number module.
 //
 // A key is missing when it is absent or its value is null; the two are never told apart.
 // The strict rules (text, text or empty, integer, list, records, record) fail the whole record
