@@ -10,6 +10,9 @@
 
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { isWholeJsonNumber } from '../utils/strict_number';
+import { text } from './field_rules';
+
+const BACKORDER = 'a back order';
 
 function kindOf(value: unknown): string {
   return Array.isArray(value) ? 'list' : typeof value;
@@ -19,18 +22,13 @@ function intOr(json: JsonMap, key: string, fallback: number): number {
   const value = json[key];
   if (value === undefined || value === null) return fallback;
   if (!isWholeJsonNumber(value)) {
-    throw new TypeError(`"${key}" of a back order must be an integer, got ${kindOf(value)} ${String(value)}`);
+    throw new TypeError(`"${key}" of ${BACKORDER} must be an integer, got ${kindOf(value)} ${String(value)}`);
   }
   return value === 0 ? 0 : value; // never -0
 }
 
 function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`"${key}" of a back order must be text, got ${kindOf(value)}`);
-  }
-  return value;
+  return text(json, key, BACKORDER);
 }
 
 function textOr(json: JsonMap, key: string, fallback: string): string {

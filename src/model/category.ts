@@ -9,6 +9,7 @@
 
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { isWholeJsonNumber } from '../utils/strict_number';
+import { text } from './field_rules';
 
 function requireObject(value: unknown, record: string): JsonMap {
   if (!isJsonMap(value)) throw new TypeError(`A row of ${record} must be a JSON object`);
@@ -28,15 +29,6 @@ function intField(json: JsonMap, key: string, record: string): number | null {
   return value === 0 ? 0 : value;
 }
 
-function textField(json: JsonMap, key: string, record: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`"${key}" of ${record} must be text, got ${kindOf(value)}`);
-  }
-  return value;
-}
-
 interface CategoryFields<Sort> {
   id?: number | null;
   name?: string | null;
@@ -53,9 +45,9 @@ function categoryFieldsFromJson<Sort>(
   const json = requireObject(value, record);
   return {
     id: intField(json, 'id', record),
-    name: textField(json, 'name', record),
+    name: text(json, 'name', record),
     sort: sortField(json, 'sort', record),
-    status: textField(json, 'status', record),
+    status: text(json, 'status', record),
   };
 }
 
@@ -101,7 +93,7 @@ export class Category2Model extends CategoryRecord<string> {
   }
 
   static fromJson(value: unknown): Category2Model {
-    return new Category2Model(categoryFieldsFromJson(value, 'Category2Model', textField));
+    return new Category2Model(categoryFieldsFromJson(value, 'Category2Model', text));
   }
 }
 

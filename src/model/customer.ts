@@ -12,43 +12,13 @@
 // The flags are kept as sent: only "active" marks an active customer and only "yes" a
 // blacklisted one, compared exactly.
 
-import { isJsonMap, type JsonMap } from '../utils/json';
-import { strictDoubleFrom, strictIntFrom } from '../utils/strict_number';
+import { isJsonMap } from '../utils/json';
+import { realOr, text, textForm, wholeNumber, type JsonMap } from './field_rules';
 
 export const ACTIVE_STATUS = 'active';
 export const BLACKLISTED = 'yes';
 
-function kindOf(value: unknown): string {
-  return Array.isArray(value) ? 'list' : typeof value;
-}
-
-function optionalInt(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  return strictIntFrom(value);
-}
-
-/** Missing gives 0; a value that is no number gives none. */
-function realOrZero(value: unknown): number | null {
-  if (value === undefined || value === null) return 0;
-  return strictDoubleFrom(value);
-}
-
-function text(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`"${key}" of a customer must be text, got ${kindOf(value)}`);
-  }
-  return value;
-}
-
-/** The text form of any JSON value (objects and lists as JSON). */
-function textForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+const CUSTOMER = 'a customer';
 
 export interface CustomerFields {
   id?: number | null;
@@ -102,18 +72,18 @@ export class CustomerModel {
   static fromJson(value: unknown): CustomerModel {
     if (!isJsonMap(value)) throw new TypeError('A customer must be a JSON object');
     return new CustomerModel({
-      id: optionalInt(value.id),
-      name: text(value, 'name'),
-      address: text(value, 'address'),
-      city: text(value, 'city'),
-      phone: text(value, 'phone'),
-      email: text(value, 'email'),
-      status: text(value, 'status'),
-      blacklist: text(value, 'blacklist'),
-      deliveryCityCustomer: textForm(value.delivery_city_customer),
-      credit: realOrZero(value.credit),
-      typeCustomer: optionalInt(value.type_customer),
-      discount: realOrZero(value.discount),
+      id: wholeNumber(value, 'id'),
+      name: text(value, 'name', CUSTOMER),
+      address: text(value, 'address', CUSTOMER),
+      city: text(value, 'city', CUSTOMER),
+      phone: text(value, 'phone', CUSTOMER),
+      email: text(value, 'email', CUSTOMER),
+      status: text(value, 'status', CUSTOMER),
+      blacklist: text(value, 'blacklist', CUSTOMER),
+      deliveryCityCustomer: textForm(value, 'delivery_city_customer'),
+      credit: realOr(value, 'credit', 0),
+      typeCustomer: wholeNumber(value, 'type_customer'),
+      discount: realOr(value, 'discount', 0),
     });
   }
 

@@ -1,5 +1,6 @@
-// How the order, invoice and payment records read one field of a decoded JSON object: one
-// function per reading rule, every number through the strict number module.
+// How the records (orders, invoices, payment summaries, customers, categories, back orders) read
+// one field of a decoded JSON object: one function per reading rule, every number through the
+// strict number module.
 //
 // A key is missing when it is absent or its value is null; the two are never told apart.
 // The strict rules (text, text or empty, integer, list, records, record) fail the whole record
@@ -8,7 +9,7 @@
 // 12, so a whole JSON number counts as an integer everywhere.
 
 import { isJsonMap, type JsonMap } from '../utils/json';
-import { isWholeJsonNumber, parseStrictDouble, parseStrictInt } from '../utils/strict_number';
+import { isWholeJsonNumber, strictDoubleFrom, strictIntFrom } from '../utils/strict_number';
 
 export type { JsonMap };
 
@@ -43,18 +44,6 @@ export function textFormOf(value: unknown): string {
   return String(value);
 }
 
-/** A JSON value read as a real: a number as it is, anything else by its text form. */
-function realOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? (value === 0 ? 0 : value) : null;
-  return parseStrictDouble(textFormOf(value));
-}
-
-/** A JSON value read as a whole number: a whole number as it is, anything else by its text form. */
-function wholeOf(value: unknown): number | null {
-  if (typeof value === 'number') return isWholeJsonNumber(value) ? (value === 0 ? 0 : value) : null;
-  return parseStrictInt(textFormOf(value));
-}
-
 // ---------------------------------------------------------------------------------------------
 // The rules, one per row of the records' rule table.
 
@@ -85,7 +74,7 @@ export function textFormOrEmpty(json: JsonMap, key: string): string {
 /** real, default D: missing gives D; a value whose text form is not a decimal number gives null. */
 export function realOr(json: JsonMap, key: string, missing: number | null): number | null {
   const value = json[key];
-  return isMissing(value) ? missing : realOf(value);
+  return isMissing(value) ? missing : strictDoubleFrom(value);
 }
 
 /** real, 0: as real, but missing or not a number gives 0; never null. */
@@ -96,7 +85,7 @@ export function realOrZero(json: JsonMap, key: string): number {
 /** whole number: missing gives null; a value whose text form is not a whole number gives null. */
 export function wholeNumber(json: JsonMap, key: string): number | null {
   const value = json[key];
-  return isMissing(value) ? null : wholeOf(value);
+  return isMissing(value) ? null : strictIntFrom(value);
 }
 
 /** whole number, 0: as whole number, but missing or not a whole number gives 0; never null. */
@@ -106,11 +95,11 @@ export function wholeNumberOrZero(json: JsonMap, key: string): number {
 
 /**
  * integer or text: an integer as it is; any other value (missing counts as the empty text) by
- * the whole-number rule, so "12" gives 12 and "", "12.0" or "x" give null.
+ * the whole-number rule, so "12" gives 12 and "", "12.0" or "x" give null: the same reading as
+ * `wholeNumber`, under the name the order records' rule table gives it.
  */
 export function integerOrText(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  return wholeOf(isMissing(value) ? '' : value);
+  return wholeNumber(json, key);
 }
 
 /** integer: missing gives null; a whole JSON number gives it; any other kind fails the record. */
@@ -169,7 +158,7 @@ export function record<R>(
 export function truncatedReal(json: JsonMap, key: string): number | null {
   const value = json[key];
   if (isMissing(value)) return 0;
-  const real = realOf(value);
+  const real = strictDoubleFrom(value);
   if (real === null) return null;
   const whole = Math.trunc(real);
   return whole === 0 ? 0 : whole;

@@ -143,27 +143,13 @@ export class InvoiceItemModel implements InvoiceItemFields {
   }
 }
 
-export interface InvoiceDetailFields {
-  id: string | null;
-  date: string | null;
-  total: number | null;
-  status: string | null;
-  paymentStatus: string | null;
-  idSalesInvoice: number | null;
-  idCustomer: number | null;
+/** Every field of a row, and the detail's amounts, lines and summary. */
+export interface InvoiceDetailFields extends InvoiceFields {
   ppn: string | null;
   ppnAmount: number | null;
   discount: number | null;
   ongkir: number | null;
   grandTotal: number | null;
-  customerName: string | null;
-  customerCity: string | null;
-  soNo: string | null;
-  customerBankName: string | null;
-  customerAccountNumber: string | null;
-  customerAccountName: string | null;
-  customerBankTitle: string | null;
-  customerBankId: number | null;
   items: readonly InvoiceItemModel[];
   paymentSummary: PaymentSummaryModel | null;
 }

@@ -8,6 +8,7 @@
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { isWholeJsonNumber, strictDoubleFrom, strictIntFrom } from '../utils/strict_number';
 import { appLogger } from '../utils/logger';
+import { textFormOf } from './field_rules';
 
 /** Missing and null both count as absent. */
 function present(json: JsonMap, key: string): boolean {
@@ -31,13 +32,6 @@ function textField(json: JsonMap, ...keys: string[]): string | null {
     return value;
   }
   return null;
-}
-
-/** The text form of a JSON value (objects and lists as JSON). */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
 }
 
 export interface PaymentFields {
@@ -107,7 +101,7 @@ export class PaymentModel {
 
     let idSalesOrder: number | null = null;
     if (present(json, 'idSalesOrder')) {
-      idSalesOrder = strictIntFrom(textForm(json.idSalesOrder));
+      idSalesOrder = strictIntFrom(textFormOf(json.idSalesOrder));
     } else if (present(json, 'id_sales_order')) {
       const raw = json.id_sales_order;
       if (!isWholeJsonNumber(raw)) throw new TypeError('"id_sales_order" of a payment must be a whole number');
@@ -119,15 +113,15 @@ export class PaymentModel {
 
     return new PaymentModel({
       idSalesOrder,
-      idPH: present(json, 'idPH') ? textForm(json.idPH) : null,
+      idPH: present(json, 'idPH') ? textFormOf(json.idPH) : null,
       paymentDate: textField(json, 'payment_date'),
       accountSenderName: textField(json, 'accountSenderName', 'account_sender_name'),
       bankInfo: textField(json, 'bank_info'),
       accountNumber: textField(json, 'account_number'),
       recipientName: textField(json, 'recipientName', 'recipient_name'),
       recipientInfo: textField(json, 'recipient_info'),
-      totalPayment: rawTotal === undefined ? 0 : strictDoubleFrom(textForm(rawTotal)),
-      totalKredit: rawKredit === undefined ? null : strictDoubleFrom(textForm(rawKredit)),
+      totalPayment: rawTotal === undefined ? 0 : strictDoubleFrom(textFormOf(rawTotal)),
+      totalKredit: rawKredit === undefined ? null : strictDoubleFrom(textFormOf(rawKredit)),
       paymentNo: textField(json, 'paymentNo'),
       isFlagged: json.is_flagged === true || json.is_flagged === '1',
     });

@@ -12,6 +12,7 @@ import {
   wholeNumberOrZero,
   type JsonMap,
 } from './field_rules';
+import { field, fieldsOrFallback, readFields, writeFields, type FieldTable } from './record_fields';
 
 const PAYMENT = 'a payment row';
 const SUMMARY = 'a payment summary';
@@ -25,35 +26,31 @@ export interface PaymentDetailFields {
   status: string | null;
 }
 
+const PAYMENT_FIELDS: FieldTable<PaymentDetailFields> = {
+  method: field('method', textFormOrEmpty, ''),
+  description: field('description', textForm),
+  date: field('date', textForm),
+  total: field('total', realOrZero, 0),
+  totalCurrency: field('total_currency', realOrZero, 0),
+  status: field('status', textForm),
+};
+
 /** One payment booked against a document. */
 export class PaymentDetailModel implements PaymentDetailFields {
   /** Such as "cash" or "transfer"; "" when missing. */
-  readonly method: string;
-  readonly description: string | null;
-  readonly date: string | null;
-  readonly total: number;
-  readonly totalCurrency: number;
-  readonly status: string | null;
+  readonly method!: string;
+  readonly description!: string | null;
+  readonly date!: string | null;
+  readonly total!: number;
+  readonly totalCurrency!: number;
+  readonly status!: string | null;
 
   constructor(fields: Partial<PaymentDetailFields> = {}) {
-    this.method = fields.method ?? '';
-    this.description = fields.description ?? null;
-    this.date = fields.date ?? null;
-    this.total = fields.total ?? 0;
-    this.totalCurrency = fields.totalCurrency ?? 0;
-    this.status = fields.status ?? null;
+    Object.assign(this, fieldsOrFallback(fields, PAYMENT_FIELDS));
   }
 
   static fromJson(value: unknown): PaymentDetailModel {
-    const json = requireJsonObject(value, PAYMENT);
-    return new PaymentDetailModel({
-      method: textFormOrEmpty(json, 'method'),
-      description: textForm(json, 'description'),
-      date: textForm(json, 'date'),
-      total: realOrZero(json, 'total'),
-      totalCurrency: realOrZero(json, 'total_currency'),
-      status: textForm(json, 'status'),
-    });
+    return new PaymentDetailModel(readFields(requireJsonObject(value, PAYMENT), PAYMENT_FIELDS, PAYMENT));
   }
 }
 
@@ -67,38 +64,40 @@ export interface PaymentSummaryFields {
   payments: readonly PaymentDetailModel[];
 }
 
+/** The summary's plain fields; its payment rows are read and written after them. */
+type PaymentSummaryPlainFields = Omit<PaymentSummaryFields, 'payments'>;
+
+const SUMMARY_FIELDS: FieldTable<PaymentSummaryPlainFields> = {
+  totalInvoice: field('total_invoice', realOrZero, 0),
+  totalPayment: field('total_payment', realOrZero, 0),
+  balance: field('balance', realOrZero, 0),
+  status: field('status', textFormOrEmpty, ''),
+  orderCount: field('order_count', wholeNumberOrZero, 0),
+  invoiceCount: field('invoice_count', wholeNumberOrZero, 0),
+};
+
 /** What was billed and paid on a document (or on the joint payment it belongs to). */
 export class PaymentSummaryModel implements PaymentSummaryFields {
   /** The amount billed. */
-  readonly totalInvoice: number;
+  readonly totalInvoice!: number;
   /** The amount paid so far. */
-  readonly totalPayment: number;
-  readonly balance: number;
+  readonly totalPayment!: number;
+  readonly balance!: number;
   /** A payment status, read beside the document's own; "" when missing. */
-  readonly status: string;
-  readonly orderCount: number;
-  readonly invoiceCount: number;
+  readonly status!: string;
+  readonly orderCount!: number;
+  readonly invoiceCount!: number;
   readonly payments: readonly PaymentDetailModel[];
 
   constructor(fields: Partial<PaymentSummaryFields> = {}) {
-    this.totalInvoice = fields.totalInvoice ?? 0;
-    this.totalPayment = fields.totalPayment ?? 0;
-    this.balance = fields.balance ?? 0;
-    this.status = fields.status ?? '';
-    this.orderCount = fields.orderCount ?? 0;
-    this.invoiceCount = fields.invoiceCount ?? 0;
+    Object.assign(this, fieldsOrFallback(fields, SUMMARY_FIELDS));
     this.payments = fields.payments ?? [];
   }
 
   static fromJson(value: unknown): PaymentSummaryModel {
     const json = requireJsonObject(value, SUMMARY);
     return new PaymentSummaryModel({
-      totalInvoice: realOrZero(json, 'total_invoice'),
-      totalPayment: realOrZero(json, 'total_payment'),
-      balance: realOrZero(json, 'balance'),
-      status: textFormOrEmpty(json, 'status'),
-      orderCount: wholeNumberOrZero(json, 'order_count'),
-      invoiceCount: wholeNumberOrZero(json, 'invoice_count'),
+      ...readFields(json, SUMMARY_FIELDS, SUMMARY),
       payments: records(json, 'payments', SUMMARY, PaymentDetailModel.fromJson, []),
     });
   }
@@ -110,19 +109,7 @@ export class PaymentSummaryModel implements PaymentSummaryFields {
  */
 export function nestedPaymentSummaryJson(summary: PaymentSummaryModel): JsonMap {
   return {
-    total_invoice: summary.totalInvoice,
-    total_payment: summary.totalPayment,
-    balance: summary.balance,
-    status: summary.status,
-    order_count: summary.orderCount,
-    invoice_count: summary.invoiceCount,
-    payments: summary.payments.map((p) => ({
-      method: p.method,
-      description: p.description,
-      date: p.date,
-      total: p.total,
-      total_currency: p.totalCurrency,
-      status: p.status,
-    })),
+    ...writeFields<PaymentSummaryPlainFields>(summary, SUMMARY_FIELDS),
+    payments: summary.payments.map((p) => writeFields<PaymentDetailFields>(p, PAYMENT_FIELDS)),
   };
 }

@@ -1,7 +1,8 @@
-// Field tables of the order and invoice records: each field once, with its JSON key, the rule of
-// `field_rules.ts` that reads it and what the constructor holds when it is not given. A record
-// reads, fills and writes its plain fields through its table, in the table's order (the order
-// in which a failing strict field is found and in which `toJson` writes its keys).
+// Field tables of the order, invoice and payment-summary records: each field once, with its JSON
+// key, the rule of `field_rules.ts` that reads it and what the constructor holds when it is not
+// given. A record reads, fills and writes its plain fields through its table, in the table's
+// order (the order in which a failing strict field is found and in which `toJson` writes its
+// keys).
 
 import { textForm, wholeNumber, type JsonMap } from './field_rules';
 

@@ -1,6 +1,6 @@
 // Reading the back office's answer envelope ({status, message, content: {data, meta, notes}}) in
-// the feature services: when an answer counts as a success, its message or a default text, and
-// its `content` object.
+// the feature services: when an answer counts as a success, its message or a default text, its
+// `content` object and the rows of a list answer.
 
 import type { JsonMap } from '../utils/json';
 import { isJsonMap } from '../utils/json';
@@ -24,4 +24,18 @@ export function requireContent(answer: JsonMap): JsonMap {
   const content = answer.content;
   if (!isJsonMap(content)) throw new TypeError('The answer\'s "content" must be a JSON object');
   return content;
+}
+
+/**
+ * A successful list answer: the rows of `content.data`, which must be a list, each read by
+ * `read` in answer order, and `content.meta` as it came (null when missing).
+ */
+export function answerRows<R>(
+  answer: JsonMap,
+  read: (row: unknown) => R,
+): { status: true; data: R[]; meta: unknown } {
+  const content = requireContent(answer);
+  const rows = content.data;
+  if (!Array.isArray(rows)) throw new TypeError('The answer\'s "content.data" must be a list');
+  return { status: true, data: rows.map((row) => read(row)), meta: content.meta ?? null };
 }

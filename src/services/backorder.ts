@@ -10,7 +10,7 @@ import { BackorderModel } from '../model/backorder';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { appLogger } from '../utils/logger';
 import { encodeQueryComponent } from '../utils/query_encoding';
-import { requireContent, succeeded, type Answer } from './api_answer';
+import { answerRows, succeeded, type Answer } from './api_answer';
 import { BaseApi } from './base_api';
 import { decimalText } from './cart';
 
@@ -25,14 +25,7 @@ export class BackorderService extends BaseApi {
     const path = `backorder/list?page=${decimalText(page)}&per_page=${BACKORDERS_PER_PAGE}`;
     const answer: Answer = await this.doGet(path, context);
     if (!succeeded(answer)) return { status: false, data: [], meta: null };
-    const content = requireContent(answer);
-    const rows = content.data;
-    if (!Array.isArray(rows)) throw new TypeError('The answer\'s "content.data" must be a list');
-    return {
-      status: true,
-      data: rows.map((row) => BackorderModel.fromJson(row)),
-      meta: content.meta ?? null,
-    };
+    return answerRows(answer, BackorderModel.fromJson);
   }
 
   async addBackorder(

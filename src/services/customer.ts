@@ -12,7 +12,7 @@
 import { CustomerModel } from '../model/customer';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { encodeUriComponent } from '../utils/query_encoding';
-import { messageOr, requireContent, succeeded, type Answer } from './api_answer';
+import { answerRows, messageOr, requireContent, succeeded, type Answer } from './api_answer';
 import { BaseApi } from './base_api';
 import { decimalText } from './cart';
 
@@ -57,14 +57,7 @@ export class CustomerService extends BaseApi {
     if (!succeeded(answer)) {
       return { status: false, message: messageOr(answer, CUSTOMER_LIST_FAILED) };
     }
-    const content = requireContent(answer);
-    const rows = content.data;
-    if (!Array.isArray(rows)) throw new TypeError('The answer\'s "content.data" must be a list');
-    return {
-      status: true,
-      data: rows.map((row) => CustomerModel.fromJson(row)),
-      meta: content.meta ?? null,
-    };
+    return answerRows(answer, CustomerModel.fromJson);
   }
 
   async getCustomerDetail(context: BuildContext, id: number): Promise<CustomerDetailResult> {

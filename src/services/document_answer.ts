@@ -1,15 +1,10 @@
-// Reading the envelope of an order or invoice answer: only the boolean true in `status` counts
-// as success, and a successful answer must carry a `content` object whose `data` has the kind
+// Reading the envelope of an order or invoice answer (whether it succeeded is `succeeded` of
+// `api_answer.ts`): a successful answer must carry a `content` object whose `data` has the kind
 // the call expects. A malformed answer is a TypeError that the controller turns into its error
 // label; nothing here catches.
 
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { isWholeJsonNumber } from '../utils/strict_number';
-
-/** Whether an answer came and its `status` is the boolean true. */
-export function answerSucceeded(answer: JsonMap | null): answer is JsonMap {
-  return answer !== null && answer.status === true;
-}
 
 /** The answer's `content` object. */
 export function answerContent(answer: JsonMap, path: string): JsonMap {

@@ -6,9 +6,10 @@
 
 import { InvoiceDetailModel, InvoiceModel } from '../model/invoice';
 import type { BuildContext } from '../platform/navigation/build_context';
-import { encodeQueryComponent } from '../utils/query_encoding';
+import { buildQuery } from '../utils/query_encoding';
 import { BaseApi } from './base_api';
-import { answerDetail, answerPage, answerSucceeded, pathInteger } from './document_answer';
+import { succeeded } from './api_answer';
+import { answerDetail, answerPage, pathInteger } from './document_answer';
 
 export const INVOICE_PAGE_SIZE = 20;
 
@@ -33,10 +34,13 @@ export function invoiceListPath(
   dateFrom?: string | null,
   dateTo?: string | null,
 ): string {
-  let path = `Invoice/list?page=${pathInteger(page, 'The page')}&per_page=${INVOICE_PAGE_SIZE}`;
-  if (isSet(dateFrom)) path += `&date_from=${encodeQueryComponent(dateFrom)}`;
-  if (isSet(dateTo)) path += `&date_to=${encodeQueryComponent(dateTo)}`;
-  return path;
+  const pairs: [string, string][] = [
+    ['page', pathInteger(page, 'The page')],
+    ['per_page', String(INVOICE_PAGE_SIZE)],
+  ];
+  if (isSet(dateFrom)) pairs.push(['date_from', dateFrom]);
+  if (isSet(dateTo)) pairs.push(['date_to', dateTo]);
+  return `Invoice/list?${buildQuery(pairs)}`;
 }
 
 export function invoiceDetailPath(id: number): string {
@@ -52,14 +56,14 @@ export class InvoiceService extends BaseApi {
   ): Promise<InvoiceListResult> {
     const path = invoiceListPath(page, dateFrom, dateTo);
     const answer = await this.doGet(path, context);
-    if (!answerSucceeded(answer)) return { status: false, data: [], meta: null };
+    if (!succeeded(answer)) return { status: false, data: [], meta: null };
     return answerPage(answer, path, InvoiceModel.fromJson);
   }
 
   async getInvoiceDetail(context: BuildContext, id: number): Promise<InvoiceDetailResult> {
     const path = invoiceDetailPath(id);
     const answer = await this.doGet(path, context);
-    if (!answerSucceeded(answer)) return { status: false, data: null };
+    if (!succeeded(answer)) return { status: false, data: null };
     return answerDetail(answer, path, InvoiceDetailModel.fromJson);
   }
 }

@@ -6,8 +6,8 @@
 import { OrderDetailModel, OrderModel } from '../model/order';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { BaseApi } from './base_api';
-import { answerDetail, answerPage, answerSucceeded, pathInteger } from './document_answer';
-import type { JsonMap } from '../utils/json';
+import { messageOr, succeeded, type Answer } from './api_answer';
+import { answerDetail, answerPage, pathInteger } from './document_answer';
 
 export const ORDER_PAGE_SIZE = 20;
 export const ORDER_LIST_FAILED = 'Failed to get order list';
@@ -25,9 +25,8 @@ export type OrderListResult =
 
 export type OrderDetailResult = { status: true; data: OrderDetailModel } | OrderFailure;
 
-function failure(answer: JsonMap | null, fallback: string): OrderFailure {
-  const message = answer?.message;
-  return { status: false, message: message === undefined || message === null ? fallback : message };
+function failure(answer: Answer, fallback: string): OrderFailure {
+  return { status: false, message: messageOr(answer, fallback) };
 }
 
 export function orderListPath(page: number): string {
@@ -43,14 +42,14 @@ export class OrderService extends BaseApi {
   async getOrderList(context: BuildContext, page: number): Promise<OrderListResult> {
     const path = orderListPath(page);
     const answer = await this.doGet(path, context);
-    if (!answerSucceeded(answer)) return failure(answer, ORDER_LIST_FAILED);
+    if (!succeeded(answer)) return failure(answer, ORDER_LIST_FAILED);
     return answerPage(answer, path, OrderModel.fromJson);
   }
 
   async getOrderDetail(context: BuildContext, id: number): Promise<OrderDetailResult> {
     const path = orderDetailPath(id);
     const answer = await this.doGet(path, context);
-    if (!answerSucceeded(answer)) return failure(answer, ORDER_DETAIL_FAILED);
+    if (!succeeded(answer)) return failure(answer, ORDER_DETAIL_FAILED);
     return answerDetail(answer, path, OrderDetailModel.fromJson);
   }
 }

@@ -9,6 +9,7 @@
 import { PaymentResponseModel, type PaymentModel } from '../model/payment';
 import type { BuildContext } from '../platform/navigation/build_context';
 import type { JsonMap } from '../utils/json';
+import { messageOr, succeeded, type Answer } from './api_answer';
 import { BaseApi } from './base_api';
 
 export const PAYMENT_CREATED_MESSAGE = 'Payment created successfully';
@@ -45,19 +46,6 @@ export type JointTransferArgs = [
 
 /** The arguments of a joint payment call: the context, the chosen ids, then the transfer data. */
 export type JointPaymentArgs = [context: BuildContext, ids: readonly number[], ...transfer: JointTransferArgs];
-
-type Answer = JsonMap | null;
-
-/** Only the boolean true counts; the text "true" does not. */
-function succeeded(answer: Answer): answer is JsonMap {
-  return answer !== null && answer.status === true;
-}
-
-/** The answer's `message` when it holds one, else the default. */
-function messageOr(answer: Answer, fallback: string): unknown {
-  const message = answer?.message;
-  return message === undefined || message === null ? fallback : message;
-}
 
 /**
  * The body of a joint payment. The id list comes first under `idsKey`; the bank, the account

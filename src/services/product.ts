@@ -13,6 +13,7 @@ import { isJsonMap, type JsonMap } from '../utils/json';
 import { appLogger } from '../utils/logger';
 import { buildQuery } from '../utils/query_encoding';
 import { APIException, BaseApi } from './base_api';
+import { decimalText } from './cart';
 import { NO_CONNECTION_MESSAGE } from './homepage';
 
 /** Rows a search asks for per page. */
@@ -36,8 +37,8 @@ export function productSearchQuery(
   page: number,
 ): string {
   const pairs: [string, string][] = [
-    ['page', decimal(page)],
-    ['per_page', decimal(PRODUCTS_PER_PAGE)],
+    ['page', decimalText(page)],
+    ['per_page', decimalText(PRODUCTS_PER_PAGE)],
   ];
   if (search !== '') pairs.push(['search', search]);
   const categories: [string, number | null | undefined][] = [
@@ -46,14 +47,9 @@ export function productSearchQuery(
     ['category3', category3],
   ];
   for (const [key, id] of categories) {
-    if (id !== undefined && id !== null) pairs.push([key, decimal(id)]);
+    if (id !== undefined && id !== null) pairs.push([key, decimalText(id)]);
   }
   return buildQuery(pairs);
-}
-
-function decimal(value: number): string {
-  if (!Number.isSafeInteger(value)) throw new TypeError(`Not a whole number: ${String(value)}`);
-  return String(value === 0 ? 0 : value);
 }
 
 /** `content.data` of an answer as a list of JSON objects; anything else fails the call. */
@@ -99,7 +95,7 @@ export class ProductService extends BaseApi {
 
   /** The sub-categories of one category. */
   async getCategory2List(context: BuildContext, category1: number): Promise<Category2Model[]> {
-    const path = `${CATEGORY2_PATH}/${decimal(category1)}`;
+    const path = `${CATEGORY2_PATH}/${decimalText(category1)}`;
     const answer = await this.doGet(path, context);
     return dataList(answer, path).map((row) => Category2Model.fromJson(row));
   }

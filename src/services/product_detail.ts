@@ -6,7 +6,7 @@
 import { ProductDetailModel } from '../model/product_detail';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { isJsonMap } from '../utils/json';
-import { encodeQueryComponent } from '../utils/query_encoding';
+import { buildQuery } from '../utils/query_encoding';
 import { APIException, BaseApi } from './base_api';
 import { NO_CONNECTION_MESSAGE } from './homepage';
 
@@ -14,9 +14,9 @@ export const PRODUCT_DETAIL_PATH = 'products/detail';
 
 /** The path of the detail call, query included. */
 export function productDetailPath(id: string, type?: string | null): string {
-  let path = `${PRODUCT_DETAIL_PATH}?id=${encodeQueryComponent(id)}`;
-  if (type !== undefined && type !== null) path += `&type=${encodeQueryComponent(type)}`;
-  return path;
+  const pairs: [string, string][] = [['id', id]];
+  if (type !== undefined && type !== null) pairs.push(['type', type]);
+  return `${PRODUCT_DETAIL_PATH}?${buildQuery(pairs)}`;
 }
 
 export class ProductDetailService extends BaseApi {

@@ -141,13 +141,9 @@ export class SessionStore {
 
   private setCache(next: CachedTokens): void {
     this.writes += 1;
-    this.holdInMemory(next);
-  }
-
-  private holdInMemory(tokens: CachedTokens): void {
-    registerSessionSecret(tokens.access);
-    registerSessionSecret(tokens.refresh);
-    this.cache = tokens;
+    registerSessionSecret(next.access);
+    registerSessionSecret(next.refresh);
+    this.cache = next;
   }
 
   private tokens(): Promise<CachedTokens> {

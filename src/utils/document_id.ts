@@ -1,15 +1,13 @@
 // The one reader of the document id that the order and invoice lists hand to the detail
 // screens ({"id": …}): used for the first fetch, "Coba Lagi" and the fetch after a payment.
 
-import { isWholeJsonNumber, parseStrictInt } from './strict_number';
+import { strictIntFrom } from './strict_number';
 
 /**
- * An integer as it is, else a text read by `parseStrictInt` (" 12 " gives 12); null for a
- * missing id and for anything else (12.5, "12.0", "x", true). A detail screen sends no request
- * for a null id and shows its "not found" text instead.
+ * The id as `strictIntFrom` reads it: an integer as it is, else a text read by `parseStrictInt`
+ * (" 12 " gives 12); null for a missing id and for anything else (12.5, "12.0", "x", true). A
+ * detail screen sends no request for a null id and shows its "not found" text instead.
  */
 export function readDocumentId(value: unknown): number | null {
-  if (isWholeJsonNumber(value)) return value === 0 ? 0 : value;
-  if (typeof value === 'string') return parseStrictInt(value);
-  return null;
+  return strictIntFrom(value);
 }
