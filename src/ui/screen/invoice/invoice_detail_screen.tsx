@@ -28,6 +28,7 @@ import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { RaisedButton } from '../../component/raised_button';
+import { useIsSales } from '../../component/role_hooks';
 import { StatusChip } from '../../component/status_chip';
 import {
   DetailErrorView,
@@ -38,7 +39,6 @@ import {
   detailChipStyle,
   SummaryRow,
   tint,
-  useDetailRole,
   useShimmerPulse,
 } from '../order/document_detail_views';
 import { CUSTOMER_LABEL, DATE_LABEL, PAY_BUTTON_LABEL } from '../order/order_detail_rules';
@@ -91,7 +91,7 @@ function fetchInvoice(bloc: InvoiceBloc, context: BuildContext, id: number): voi
 function InvoiceDetailPage({ id, context }: { id: number | null; context: BuildContext }) {
   const bloc = useBloc(InvoiceBloc);
   const state = useBlocState(bloc);
-  const isSales = useDetailRole(context, 'Invoice detail could not read the role: ');
+  const isSales = useIsSales(context, 'Invoice detail could not read the role: ');
   const openPayment = useDetailPayment(context);
 
   const _navigateToPayment = (invoice: InvoiceDetailModel) => {

@@ -36,9 +36,9 @@ import {
   ListEmptyView,
   ListErrorView,
   ListPlaceholders,
-  useIsSales,
 } from '../../component/document_list_parts';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
+import { useIsSales } from '../../component/role_hooks';
 import { MULTI_PAYMENT_LABEL, openMultiInvoicePayment, useOneFlowAtATime } from '../payment/multi_payment_flow';
 import {
   EMPTY_INVOICES_TEXT,

@@ -1,7 +1,7 @@
 // Views the order detail and the invoice detail draw alike: the page's repository and controller
-// with the first request, the role read when the page opens, the status chip's look, the label and
-// value row of the payment and totals blocks, one payment row, the payment summary block ("Rincian
-// Pembayaran" with its rows and totals), the error view and the shimmering placeholder blocks.
+// with the first request, the status chip's look, the label and value row of the payment and
+// totals blocks, one payment row, the payment summary block ("Rincian Pembayaran" with its rows
+// and totals), the error view and the shimmering placeholder blocks.
 // What they show is decided in payment_row_rules.ts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
@@ -12,12 +12,9 @@ import type { Bloc } from '../../../platform/bloc/bloc';
 import { BlocProvider, RepositoryProvider, useRepository } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import type { RouteArgumentMap } from '../../../platform/navigation/navigator';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import { formatDate } from '../../../utils/date_format';
 import { readDocumentId } from '../../../utils/document_id';
 import { rupiah } from '../../../utils/document_totals';
-import { appLogger } from '../../../utils/logger';
-import { isSalesRepresentative } from '../../../utils/role';
 import { colors, fontFamily } from '../../../utils/theme';
 import { RaisedButton } from '../../component/raised_button';
 import {
@@ -71,19 +68,6 @@ function DetailBlocScope<R, B extends Bloc<any, any>>({
       {children(id, context)}
     </BlocProvider>
   );
-}
-
-/** Whether the signed-in user is a sales representative; false until the stored role has been read. */
-export function useDetailRole(context: BuildContext, failureLog: string): boolean {
-  const [isSales, setIsSales] = useState(false);
-  useEffect(() => {
-    const _loadUserRole = async () => {
-      const sales = isSalesRepresentative(await getPreferences());
-      if (context.mounted) setIsSales(sales);
-    };
-    _loadUserRole().catch((e: unknown) => appLogger.error(failureLog, e));
-  }, [context, failureLog]);
-  return isSales;
 }
 
 /** A colour at a given opacity ("#RRGGBB" plus alpha). */

@@ -23,6 +23,7 @@ import { GRAND_TOTAL_LABEL, rupiah, rupiahInWords, totalsRows } from '../../../u
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { RaisedButton } from '../../component/raised_button';
+import { useIsSales } from '../../component/role_hooks';
 import { StatusChip } from '../../component/status_chip';
 import {
   DetailErrorView,
@@ -32,7 +33,6 @@ import {
   ShimmerBox,
   detailChipStyle,
   SummaryRow,
-  useDetailRole,
   useShimmerPulse,
 } from './document_detail_views';
 import {
@@ -86,7 +86,7 @@ function fetchOrderDetail(bloc: OrderBloc, context: BuildContext, id: number): v
 function OrderDetailPage({ id, context }: { id: number | null; context: BuildContext }) {
   const bloc = useBloc(OrderBloc);
   const state = useBlocState(bloc);
-  const isSales = useDetailRole(context, 'Order detail could not read the role: ');
+  const isSales = useIsSales(context, 'Order detail could not read the role: ');
   const openPayment = useDetailPayment(context);
 
   const fetchOrder = useCallback(() => {

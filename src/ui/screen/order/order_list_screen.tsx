@@ -29,10 +29,10 @@ import {
   ListEmptyView,
   ListErrorView,
   ListPlaceholders,
-  useIsSales,
   useScreenTimers,
 } from '../../component/document_list_parts';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
+import { useIsSales } from '../../component/role_hooks';
 import { MULTI_PAYMENT_LABEL, openMultiOrderPayment, useOneFlowAtATime } from '../payment/multi_payment_flow';
 import {
   EMPTY_ORDERS_TEXT,

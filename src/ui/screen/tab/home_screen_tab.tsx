@@ -17,14 +17,13 @@ import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/bloc
 import { useBuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { useRouteAware, useRouteKey } from '../../../platform/navigation/route_observer';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import { RemoteConfigService } from '../../../services/remote_config';
 import { VersionService } from '../../../services/version';
 import { appLogger } from '../../../utils/logger';
 import { openExternalUrl } from '../../../utils/open_external_url';
-import { isSalesRepresentative } from '../../../utils/role';
 import { colors, fontFamily, globalBorderRadius, globalBorderRadiusLarge, globalShadow } from '../../../utils/theme';
 import { AppCarousel } from '../../component/app_carousel';
+import { useIsSales } from '../../component/role_hooks';
 import { UpdateModal } from '../../component/update_modal';
 import { CustomerListScreen } from '../customer/customer_list_screen';
 import { OrderListScreen } from '../order/order_list_screen';
@@ -96,7 +95,6 @@ export function HomeScreenTab() {
   const state = useBlocState(homepageBloc);
   const routeKey = useRouteKey();
   const insets = useContext(SafeAreaInsetsContext);
-  const [isSales, setIsSales] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
   const [lifecycle] = useState(
     () =>
@@ -113,13 +111,7 @@ export function HomeScreenTab() {
   useRouteAware({ didPopNext: () => lifecycle.didPopNext() });
 
   // The role, read once per tab instance; until then the customer's menu shows.
-  useEffect(() => {
-    const _loadUserRole = async () => {
-      const prefs = await getPreferences();
-      if (context.mounted) setIsSales(isSalesRepresentative(prefs));
-    };
-    _loadUserRole().catch((e: unknown) => appLogger.error('Home tab could not read the role: ', e));
-  }, [context]);
+  const isSales = useIsSales(context, 'Home tab could not read the role: ');
 
   useEffect(() => {
     VersionService.getCurrentVersion().then(
