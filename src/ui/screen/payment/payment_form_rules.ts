@@ -16,6 +16,7 @@ import { fromMoneyCents, parseStrictDouble, toMoneyCents } from '../../../utils/
 import { formatMoneyCents, numberFormatter } from '../../../utils/number_format';
 import { formatAccountNumber } from '../../../utils/account_number';
 import { formatDatePattern } from '../../../utils/date_format';
+import { rupiah } from '../../../utils/document_totals';
 import type { JointPaymentFields } from '../../../bloc/payment/payment_outcome';
 
 // ---- texts ----
@@ -157,7 +158,7 @@ export function applyCreditBalance(form: PaymentForm, creditCents: number | null
 
 /** Rupiah in "#,##0" after "Rp " (rounded to a whole number). */
 export function rupiahText(cents: number): string {
-  return RUPIAH_PREFIX + numberFormatter.format(fromMoneyCents(cents));
+  return rupiah(fromMoneyCents(cents));
 }
 
 /** A summary row's amount: "- " when below 0, then "Rp " and the amount without its sign. */
