@@ -54,11 +54,19 @@ export function ListErrorView({ label, onRetry, testID }: { label: string; onRet
   );
 }
 
-/** A grey receipt icon at half opacity and the text in grey. */
-export function ListEmptyView({ text, testID }: { text: string; testID: string }) {
+/** A grey icon (a receipt unless given) at half opacity and the text in grey. */
+export function ListEmptyView({
+  text,
+  icon = 'receipt-long',
+  testID,
+}: {
+  text: string;
+  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  testID: string;
+}) {
   return (
     <View style={styles.center} testID={testID}>
-      <MaterialIcons name="receipt-long" size={64} color={colors.secondaryText} style={styles.halfOpacity} />
+      <MaterialIcons name={icon} size={64} color={colors.secondaryText} style={styles.halfOpacity} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
