@@ -29,17 +29,16 @@ import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { RaisedButton } from '../../component/raised_button';
 import { useIsSales } from '../../component/role_hooks';
+import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
 import { StatusChip } from '../../component/status_chip';
 import {
   DetailErrorView,
   Divider,
   DocumentDetailScope,
   PaymentSummaryBlock,
-  ShimmerBox,
   detailChipStyle,
   SummaryRow,
   tint,
-  useShimmerPulse,
 } from '../order/document_detail_views';
 import { CUSTOMER_LABEL, DATE_LABEL, PAY_BUTTON_LABEL } from '../order/order_detail_rules';
 import { NO_TEXT, showsInvoicePaymentDetails } from '../order/payment_row_rules';

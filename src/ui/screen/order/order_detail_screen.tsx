@@ -24,16 +24,15 @@ import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../u
 import { AppBar } from '../../component/app_bar';
 import { RaisedButton } from '../../component/raised_button';
 import { useIsSales } from '../../component/role_hooks';
+import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
 import { StatusChip } from '../../component/status_chip';
 import {
   DetailErrorView,
   Divider,
   DocumentDetailScope,
   PaymentSummaryBlock,
-  ShimmerBox,
   detailChipStyle,
   SummaryRow,
-  useShimmerPulse,
 } from './document_detail_views';
 import {
   CUSTOMER_LABEL,
