@@ -2,7 +2,7 @@
 // and the payment form's credit box: "Rp. " and the shared number format ("Rp. 1,500,000").
 import { numberFormatter } from '../../utils/number_format';
 
-export const CURRENCY_PREFIX = 'Rp. ';
+const CURRENCY_PREFIX = 'Rp. ';
 
 export function formatCurrency(amount: number): string {
   return CURRENCY_PREFIX + numberFormatter.format(amount);
