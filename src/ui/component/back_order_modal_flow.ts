@@ -8,9 +8,9 @@
 //   that would go out as a customer's, without the sales representative's customer.
 import type { Preferences } from '../../platform/preferences/preferences';
 import { netPrice } from '../../utils/product_rules';
-import { numberFormatter } from '../../utils/number_format';
 import { isSalesRepresentative } from '../../utils/role';
 import { readSelectedCustomerId, SELECTED_CUSTOMER_NAME_KEY } from '../../utils/selected_customer';
+import { formatCurrency } from './currency_text';
 
 export const BACK_ORDER_SHEET_TITLE = 'Tambahkan ke Back Order';
 export const FOR_CUSTOMER_PREFIX = 'Untuk: ';
@@ -39,7 +39,7 @@ export function readSheetRole(prefs: Preferences): SheetRole {
 
 /** "Rp. " and the price after the discount in percent (none counts as 0). */
 export function netPriceText(price: number, discount: number | null): string {
-  return 'Rp. ' + numberFormatter.format(netPrice(price, discount));
+  return formatCurrency(netPrice(price, discount));
 }
 
 export type CustomerLine = { readonly kind: 'for' | 'choose'; readonly text: string } | null;

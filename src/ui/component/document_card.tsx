@@ -1,11 +1,17 @@
 // The frame the order and invoice list cards share (number and status chip on top, the document's
-// own lines, a divider, the total and "Bayar" while the document is not settled) and the paged
-// list both lists draw their cards in.
+// own lines, a divider, the total and "Bayar" while the document is not settled), the paged list
+// both lists draw their cards in, and the four views of a list's body.
 import React from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../../utils/theme';
-import { documentCardStyles as styles, PAY_LABEL } from './document_list_parts';
+import {
+  documentCardStyles as styles,
+  ListEmptyView,
+  ListErrorView,
+  ListPlaceholders,
+  PAY_LABEL,
+} from './document_list_parts';
 import { PagedList } from './paged_list';
 import type { RefreshController } from './refresh_controller';
 import { StatusChip } from './status_chip';
@@ -90,4 +96,23 @@ export function DocumentPagedList<T>(props: DocumentPagedListProps<T>) {
       padding={16}
     />
   );
+}
+
+export interface DocumentListBodyProps<T> extends DocumentPagedListProps<T> {
+  /** The placeholders show (test id `<testID>-loading`). */
+  showsLoading: boolean;
+  /** The error view with "Coba Lagi" shows (test id `<testID>-error`). */
+  showsError: boolean;
+  errorLabel: string;
+  onRetry: () => void;
+  /** The text of the empty view (test id `<testID>-empty`), shown when no card is left to show. */
+  emptyText: string;
+}
+
+/** Loading, error, empty or the cards, in that order of precedence. */
+export function DocumentListBody<T>({ showsLoading, showsError, errorLabel, onRetry, emptyText, ...list }: DocumentListBodyProps<T>) {
+  if (showsLoading) return <ListPlaceholders testID={`${list.testID}-loading`} />;
+  if (showsError) return <ListErrorView label={errorLabel} onRetry={onRetry} testID={`${list.testID}-error`} />;
+  if (list.items.length === 0) return <ListEmptyView text={emptyText} testID={`${list.testID}-empty`} />;
+  return <DocumentPagedList {...list} />;
 }

@@ -1,14 +1,9 @@
-// The pieces the order and invoice lists share: the role read when a list opens, timers that end
-// with the screen, the loading placeholders, the error view with "Coba Lagi", the empty view and
-// the card styles.
+// The pieces the order and invoice lists share: timers that end with the screen, the loading
+// placeholders, the error view with "Coba Lagi", the empty view and the card styles.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BuildContext } from '../../platform/navigation/build_context';
-import { getPreferences } from '../../platform/preferences/preferences';
-import { appLogger } from '../../utils/logger';
-import { isSalesRepresentative } from '../../utils/role';
 import { colors, fontFamily, globalShadow } from '../../utils/theme';
 import { cardStyle } from './app_card';
 import { RaisedButton } from './raised_button';
@@ -17,19 +12,6 @@ import { Shimmer, ShimmerBlock } from './shimmer';
 export const RETRY_LABEL = 'Coba Lagi';
 export const PAY_LABEL = 'Bayar';
 export const LIST_PLACEHOLDER_COUNT = 5;
-
-/** Whether the signed-in user is a sales representative; false until the stored role has been read. */
-export function useIsSales(context: BuildContext): boolean {
-  const [isSales, setIsSales] = useState(false);
-  useEffect(() => {
-    getPreferences()
-      .then((prefs) => {
-        if (context.mounted) setIsSales(isSalesRepresentative(prefs));
-      })
-      .catch((e: unknown) => appLogger.error('Cannot read the role: ', e));
-  }, [context]);
-  return isSales;
-}
 
 /** `later(run, ms)`: runs `run` after `ms` unless the screen has gone by then. */
 export function useScreenTimers(): (run: () => void, ms: number) => void {
@@ -72,11 +54,19 @@ export function ListErrorView({ label, onRetry, testID }: { label: string; onRet
   );
 }
 
-/** A grey receipt icon at half opacity and the text in grey. */
-export function ListEmptyView({ text, testID }: { text: string; testID: string }) {
+/** A grey icon (a receipt unless given) at half opacity and the text in grey. */
+export function ListEmptyView({
+  text,
+  icon = 'receipt-long',
+  testID,
+}: {
+  text: string;
+  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  testID: string;
+}) {
   return (
     <View style={styles.center} testID={testID}>
-      <MaterialIcons name="receipt-long" size={64} color={colors.secondaryText} style={styles.halfOpacity} />
+      <MaterialIcons name={icon} size={64} color={colors.secondaryText} style={styles.halfOpacity} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );

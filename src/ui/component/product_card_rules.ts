@@ -12,10 +12,10 @@
 //   order sent before that would go out without the sales representative's customer.
 import type { CartItemModel } from '../../model/cart';
 import type { ProductModel } from '../../model/product';
-import { numberFormatter } from '../../utils/number_format';
 import { cartLineQuantity, getCartItem, needsBackOrder } from '../../utils/product_rules';
 import { parseStrictInt } from '../../utils/strict_number';
 import { PICK_CUSTOMER_LABEL, type SheetRole } from './back_order_modal_flow';
+import { formatCurrency } from './currency_text';
 
 export const ASK_LABEL = 'Tanya';
 export const ORDER_LABEL = 'Order';
@@ -60,7 +60,7 @@ export { getCartItem };
 
 /** "Rp. " and the list price (none counts as 0). */
 export function priceText(price: number | null | undefined): string {
-  return 'Rp. ' + numberFormatter.format(price ?? 0);
+  return formatCurrency(price ?? 0);
 }
 
 /** "/ " and the unit, or nothing without a unit. */

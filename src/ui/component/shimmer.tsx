@@ -1,5 +1,6 @@
 // Loading placeholders: grey shapes that pulse together between two light greys (0xFFE0E0E0 and
-// 0xFFF5F5F5) while a list or page loads. `Shimmer` runs one pulse for all `ShimmerBlock`s in it.
+// 0xFFF5F5F5) while a list or page loads. `Shimmer` runs one pulse for all `ShimmerBlock`s in it;
+// `useShimmerPulse` with `ShimmerBox` serves placeholders that hold their own pulse.
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -15,7 +16,8 @@ export interface ShimmerProps {
   children?: React.ReactNode;
 }
 
-export function Shimmer({ style, testID, children }: ShimmerProps) {
+/** A value that moves between 0 and 1 and back, 700 ms each way, while the caller is shown. */
+export function useShimmerPulse(): Animated.Value {
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -27,6 +29,17 @@ export function Shimmer({ style, testID, children }: ShimmerProps) {
     loop.start();
     return () => loop.stop();
   }, [pulse]);
+  return pulse;
+}
+
+/** A grey shape driven by a pulse the caller holds (for placeholders without a `Shimmer` around them). */
+export function ShimmerBox({ pulse, style, testID }: { pulse: Animated.Value; style: StyleProp<ViewStyle>; testID?: string }) {
+  const backgroundColor = pulse.interpolate({ inputRange: [0, 1], outputRange: [SHIMMER_BASE, SHIMMER_HIGHLIGHT] });
+  return <Animated.View style={[style, { backgroundColor }]} testID={testID} />;
+}
+
+export function Shimmer({ style, testID, children }: ShimmerProps) {
+  const pulse = useShimmerPulse();
   return (
     <PulseContext.Provider value={pulse}>
       <View style={style} testID={testID} accessibilityLabel="Memuat" accessibilityRole="progressbar">

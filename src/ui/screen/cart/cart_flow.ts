@@ -5,7 +5,6 @@ import type { CartState } from '../../../bloc/cart/cart_state';
 import type { CartItemModel } from '../../../model/cart';
 import type { BuildContext } from '../../../platform/navigation/build_context';
 import type { SnackBarIconName } from '../../../platform/navigation/snack_bar';
-import { numberFormatter } from '../../../utils/number_format';
 
 export const CART_TITLE = 'Keranjang Belanja';
 export const RETRY_LABEL = 'Coba Lagi';
@@ -40,9 +39,7 @@ export const MESSAGE_SNACK_BAR_COLOR = '#4357EA';
 export const MESSAGE_SNACK_BAR_MS = 2000;
 
 /** A money amount as the cart and checkout show it: "Rp. " and the shared number format. */
-export function formatCurrency(amount: number): string {
-  return 'Rp. ' + numberFormatter.format(amount);
-}
+export { formatCurrency } from '../../component/currency_text';
 
 /** Something with a whole-rupiah price and a quantity that may be fractional or missing. */
 export interface PricedQuantity {

@@ -5,8 +5,8 @@ import { SalesCartCustomerModel } from '../../../model/cart';
 import type { BuildContext } from '../../../platform/navigation/build_context';
 import type { SalesCartCustomersResult } from '../../../services/cart';
 import { appLogger } from '../../../utils/logger';
-import { numberFormatter } from '../../../utils/number_format';
 import { colors } from '../../../utils/theme';
+import { formatCurrency } from '../../component/currency_text';
 
 export const SALES_CART_CUSTOMER_TITLE = 'Pilih Customer';
 export const RETRY_LABEL = 'Coba Lagi';
@@ -58,7 +58,7 @@ export function itemCountChip(count: number): Chip {
 
 /** "Rp. <amount>" ("Rp. 0" when absent), orange above 0, grey otherwise. */
 export function amountChip(totalAmount: number | null): Chip {
-  const text = totalAmount === null ? 'Rp. 0' : 'Rp. ' + numberFormatter.format(totalAmount);
+  const text = formatCurrency(totalAmount ?? 0);
   return { text, color: totalAmount !== null && totalAmount > 0 ? AMOUNT_COLOR : colors.secondaryText };
 }
 

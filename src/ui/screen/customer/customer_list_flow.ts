@@ -18,7 +18,6 @@ import { colors } from '../../../utils/theme';
 
 export const CUSTOMER_LIST_TITLE = 'Daftar Customer';
 export const SEARCH_HINT = 'Cari nama customer...';
-export const RETRY_LABEL = 'Coba Lagi';
 export const EMPTY_LIST_TEXT = 'Belum ada customer';
 
 export const ACTIVE_CHIP_TEXT = 'AKTIF';

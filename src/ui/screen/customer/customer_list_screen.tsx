@@ -43,8 +43,8 @@ import { AppBar } from '../../component/app_bar';
 import { cardStyle } from '../../component/app_card';
 import { DIALOG_OUTLINE_GREY, DialogCard, useDialogClose } from '../../component/app_dialog';
 import { AppTextField } from '../../component/app_text_field';
+import { ListEmptyView, ListErrorView } from '../../component/document_list_parts';
 import { PagedList } from '../../component/paged_list';
-import { RaisedButton } from '../../component/raised_button';
 import { useRefreshController } from '../../component/refresh_controller';
 import { Shimmer, ShimmerBlock } from '../../component/shimmer';
 import {
@@ -68,7 +68,6 @@ import {
   ORDER_LABEL,
   PLACEHOLDER_COUNT,
   PULL_DONE_AFTER_MS,
-  RETRY_LABEL,
   SAVE_LABEL,
   ScreenTimers,
   SEARCH_HINT,
@@ -207,11 +206,7 @@ function CustomerListView({ context, showBack }: { context: BuildContext; showBa
           {view === 'loading' ? (
             <CustomerPlaceholders />
           ) : view === 'error' ? (
-            <View style={styles.center} testID="customer-list-error">
-              <MaterialIcons name="error-outline" size={64} color={colors.error} />
-              <Text style={styles.errorLabel}>{state.listErrorLabel}</Text>
-              <RaisedButton label={RETRY_LABEL} onPress={reload} style={styles.retry} />
-            </View>
+            <ListErrorView label={state.listErrorLabel} onRetry={reload} testID="customer-list-error" />
           ) : view === 'content' ? (
             <PagedList
               testID="customer-list"
@@ -226,10 +221,7 @@ function CustomerListView({ context, showBack }: { context: BuildContext; showBa
               padding={16}
             />
           ) : (
-            <View style={styles.center} testID="customer-list-empty">
-              <MaterialIcons name="people" size={64} color={colors.secondaryText} style={styles.halfOpacity} />
-              <Text style={styles.emptyText}>{EMPTY_LIST_TEXT}</Text>
-            </View>
+            <ListEmptyView text={EMPTY_LIST_TEXT} icon="people" testID="customer-list-empty" />
           )}
         </View>
       </View>
@@ -508,17 +500,6 @@ const styles = StyleSheet.create({
   top: { backgroundColor: colors.primary },
   search: { marginHorizontal: 16, marginTop: 12 },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  halfOpacity: { opacity: 0.5 },
-  errorLabel: {
-    marginTop: 12,
-    fontSize: 14,
-    fontFamily: fontFamily.regular,
-    color: colors.secondaryText,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 16 },
-  emptyText: { marginTop: 12, fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.secondaryText },
   placeholders: { padding: 16, gap: 12 },
   placeholder: { height: 100, borderRadius: 12 },
   card: { ...cardStyle, ...globalShadow, padding: 14 },

@@ -28,18 +28,17 @@ import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { RaisedButton } from '../../component/raised_button';
+import { useIsSales } from '../../component/role_hooks';
+import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
 import { StatusChip } from '../../component/status_chip';
 import {
   DetailErrorView,
   Divider,
   DocumentDetailScope,
   PaymentSummaryBlock,
-  ShimmerBox,
   detailChipStyle,
   SummaryRow,
   tint,
-  useDetailRole,
-  useShimmerPulse,
 } from '../order/document_detail_views';
 import { CUSTOMER_LABEL, DATE_LABEL, PAY_BUTTON_LABEL } from '../order/order_detail_rules';
 import { NO_TEXT, showsInvoicePaymentDetails } from '../order/payment_row_rules';
@@ -91,7 +90,7 @@ function fetchInvoice(bloc: InvoiceBloc, context: BuildContext, id: number): voi
 function InvoiceDetailPage({ id, context }: { id: number | null; context: BuildContext }) {
   const bloc = useBloc(InvoiceBloc);
   const state = useBlocState(bloc);
-  const isSales = useDetailRole(context, 'Invoice detail could not read the role: ');
+  const isSales = useIsSales(context, 'Invoice detail could not read the role: ');
   const openPayment = useDetailPayment(context);
 
   const _navigateToPayment = (invoice: InvoiceDetailModel) => {

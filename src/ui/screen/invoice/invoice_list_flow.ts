@@ -18,8 +18,8 @@ import { PAYMENT_ROUTE, paymentArgumentsFromInvoice } from '../../../routes/paym
 import { formatDate } from '../../../utils/date_format';
 import { dateRangeQueryText } from '../../../utils/date_range';
 import { getStatusLabel, isPaymentSettled } from '../../../utils/document_status';
+import { rupiah } from '../../../utils/document_totals';
 import { withSecret } from '../../../utils/logger';
-import { numberFormatter } from '../../../utils/number_format';
 import { encodeQueryComponent, encodeUriComponent } from '../../../utils/query_encoding';
 
 export const INVOICE_LIST_TITLE = 'Sales Invoice';
@@ -61,7 +61,7 @@ export function invoiceCardLines(invoice: InvoiceModel, isSales: boolean): Invoi
     customerName: invoice.customerName ?? '-',
     city: isSales && invoice.customerCity !== null && invoice.customerCity !== '' ? invoice.customerCity : null,
     date: formatDate(invoice.date ?? ''),
-    total: `Rp ${numberFormatter.format(invoice.total ?? 0)}`,
+    total: rupiah(invoice.total ?? 0),
     canPay: !isPaymentSettled(status),
   };
 }

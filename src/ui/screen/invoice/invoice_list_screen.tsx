@@ -30,15 +30,10 @@ import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar, AppBarAction } from '../../component/app_bar';
 import { chooseDateRange } from '../../component/date_range_choice';
 import { DateRangeFilter } from '../../component/date_range_filter';
-import { DocumentCard, DocumentPagedList } from '../../component/document_card';
-import {
-  documentCardStyles,
-  ListEmptyView,
-  ListErrorView,
-  ListPlaceholders,
-  useIsSales,
-} from '../../component/document_list_parts';
-import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
+import { DocumentCard, DocumentListBody } from '../../component/document_card';
+import { documentCardStyles } from '../../component/document_list_parts';
+import { useRefreshController } from '../../component/refresh_controller';
+import { useIsSales } from '../../component/role_hooks';
 import { MULTI_PAYMENT_LABEL, openMultiInvoicePayment, useOneFlowAtATime } from '../payment/multi_payment_flow';
 import {
   EMPTY_INVOICES_TEXT,
@@ -197,52 +192,24 @@ function InvoiceListView({ context }: { context: BuildContext }) {
           testID="invoice-date-range"
         />
         <View style={styles.body}>
-          <InvoiceListBody
-            state={state}
-            controller={controller}
+          <DocumentListBody
+            testID="invoice-list"
+            showsLoading={state.isScreenLoading && state.invoiceList.length === 0}
+            showsError={state.hasError && state.invoiceList.length === 0}
+            errorLabel={state.errorLabel}
+            onRetry={reload}
+            emptyText={EMPTY_INVOICES_TEXT}
+            items={state.invoiceList}
+            keyExtractor={invoiceKey}
             renderItem={renderItem}
+            controller={controller}
             onRefresh={onRefresh}
             onLoadMore={onLoadMore}
-            onRetry={reload}
+            hasLoadAllItem={state.hasLoadAllItem}
           />
         </View>
       </View>
     </BlocListener>
-  );
-}
-
-function InvoiceListBody({
-  state,
-  controller,
-  renderItem,
-  onRefresh,
-  onLoadMore,
-  onRetry,
-}: {
-  state: InvoiceState;
-  controller: RefreshController;
-  renderItem: (invoice: InvoiceModel) => React.ReactElement;
-  onRefresh: () => void;
-  onLoadMore: () => void;
-  onRetry: () => void;
-}) {
-  const empty = state.invoiceList.length === 0;
-  if (state.isScreenLoading && empty) return <ListPlaceholders testID="invoice-list-loading" />;
-  if (state.hasError && empty) {
-    return <ListErrorView label={state.errorLabel} onRetry={onRetry} testID="invoice-list-error" />;
-  }
-  if (empty) return <ListEmptyView text={EMPTY_INVOICES_TEXT} testID="invoice-list-empty" />;
-  return (
-    <DocumentPagedList
-      testID="invoice-list"
-      items={state.invoiceList}
-      keyExtractor={invoiceKey}
-      renderItem={renderItem}
-      controller={controller}
-      onRefresh={onRefresh}
-      onLoadMore={onLoadMore}
-      hasLoadAllItem={state.hasLoadAllItem}
-    />
   );
 }
 

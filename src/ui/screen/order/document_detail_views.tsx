@@ -1,23 +1,19 @@
 // Views the order detail and the invoice detail draw alike: the page's repository and controller
-// with the first request, the role read when the page opens, the status chip's look, the label and
-// value row of the payment and totals blocks, one payment row, the payment summary block ("Rincian
-// Pembayaran" with its rows and totals), the error view and the shimmering placeholder blocks.
-// What they show is decided in payment_row_rules.ts.
+// with the first request, the status chip's look, the label and value row of the payment and
+// totals blocks, one payment row, the payment summary block ("Rincian Pembayaran" with its rows
+// and totals) and the error view. What they show is decided in payment_row_rules.ts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PaymentDetailModel, PaymentSummaryModel } from '../../../model/payment_summary';
 import type { Bloc } from '../../../platform/bloc/bloc';
 import { BlocProvider, RepositoryProvider, useRepository } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import type { RouteArgumentMap } from '../../../platform/navigation/navigator';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import { formatDate } from '../../../utils/date_format';
 import { readDocumentId } from '../../../utils/document_id';
 import { rupiah } from '../../../utils/document_totals';
-import { appLogger } from '../../../utils/logger';
-import { isSalesRepresentative } from '../../../utils/role';
 import { colors, fontFamily } from '../../../utils/theme';
 import { RaisedButton } from '../../component/raised_button';
 import {
@@ -73,19 +69,6 @@ function DetailBlocScope<R, B extends Bloc<any, any>>({
   );
 }
 
-/** Whether the signed-in user is a sales representative; false until the stored role has been read. */
-export function useDetailRole(context: BuildContext, failureLog: string): boolean {
-  const [isSales, setIsSales] = useState(false);
-  useEffect(() => {
-    const _loadUserRole = async () => {
-      const sales = isSalesRepresentative(await getPreferences());
-      if (context.mounted) setIsSales(sales);
-    };
-    _loadUserRole().catch((e: unknown) => appLogger.error(failureLog, e));
-  }, [context, failureLog]);
-  return isSales;
-}
-
 /** A colour at a given opacity ("#RRGGBB" plus alpha). */
 export function tint(color: string, opacity: number): string {
   const alpha = Math.round(opacity * 255)
@@ -94,9 +77,6 @@ export function tint(color: string, opacity: number): string {
     .toUpperCase();
   return `${color}${alpha}`;
 }
-
-export const SHIMMER_BASE = '#E0E0E0';
-export const SHIMMER_HIGHLIGHT = '#F5F5F5';
 
 // ---------------------------------------------------------------------------------------------
 // Chip and rows
@@ -228,7 +208,7 @@ export function PaymentSummaryBlock({ summary, documentId, kind, style }: Paymen
 }
 
 // ---------------------------------------------------------------------------------------------
-// Error and loading
+// Error
 
 export interface DetailErrorViewProps {
   label: string;
@@ -251,28 +231,6 @@ export function DetailErrorView({ label, retryLabel, onRetry, testID }: DetailEr
       ) : null}
     </View>
   );
-}
-
-/** A value that moves between 0 and 1 while the placeholder shows. */
-export function useShimmerPulse(): Animated.Value {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 700, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  return pulse;
-}
-
-/** A block that shimmers from light grey to a lighter one. */
-export function ShimmerBox({ pulse, style }: { pulse: Animated.Value; style: StyleProp<ViewStyle> }) {
-  const backgroundColor = pulse.interpolate({ inputRange: [0, 1], outputRange: [SHIMMER_BASE, SHIMMER_HIGHLIGHT] });
-  return <Animated.View style={[style, { backgroundColor }]} />;
 }
 
 const styles = StyleSheet.create({

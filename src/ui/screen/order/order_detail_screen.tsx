@@ -23,17 +23,16 @@ import { GRAND_TOTAL_LABEL, rupiah, rupiahInWords, totalsRows } from '../../../u
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { RaisedButton } from '../../component/raised_button';
+import { useIsSales } from '../../component/role_hooks';
+import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
 import { StatusChip } from '../../component/status_chip';
 import {
   DetailErrorView,
   Divider,
   DocumentDetailScope,
   PaymentSummaryBlock,
-  ShimmerBox,
   detailChipStyle,
   SummaryRow,
-  useDetailRole,
-  useShimmerPulse,
 } from './document_detail_views';
 import {
   CUSTOMER_LABEL,
@@ -86,7 +85,7 @@ function fetchOrderDetail(bloc: OrderBloc, context: BuildContext, id: number): v
 function OrderDetailPage({ id, context }: { id: number | null; context: BuildContext }) {
   const bloc = useBloc(OrderBloc);
   const state = useBlocState(bloc);
-  const isSales = useDetailRole(context, 'Order detail could not read the role: ');
+  const isSales = useIsSales(context, 'Order detail could not read the role: ');
   const openPayment = useDetailPayment(context);
 
   const fetchOrder = useCallback(() => {

@@ -7,7 +7,7 @@ import type { BuildContext } from '../../../platform/navigation/build_context';
 import { PAYMENT_ROUTE, paymentArgumentsFromOrder } from '../../../routes/payment_arguments';
 import { formatDate } from '../../../utils/date_format';
 import { isPaymentSettled, resolvePaymentStatus } from '../../../utils/document_status';
-import { numberFormatter } from '../../../utils/number_format';
+import { rupiah } from '../../../utils/document_totals';
 
 export const ORDER_LIST_TITLE = 'Sales Order';
 export const EMPTY_ORDERS_TEXT = 'Belum ada pesanan';
@@ -47,7 +47,7 @@ export function orderCardLines(order: OrderModel, isSales: boolean): OrderCardLi
     remark: isSales && nonEmpty(order.remark) ? order.remark : null,
     customerName: order.customerName ?? '-',
     date: formatDate(order.date ?? ''),
-    total: `Rp ${numberFormatter.format(order.total ?? 0)}`,
+    total: rupiah(order.total ?? 0),
     canPay: !isPaymentSettled(order.paymentStatus ?? ''),
   };
 }

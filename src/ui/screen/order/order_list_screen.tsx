@@ -14,7 +14,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { OrderBloc } from '../../../bloc/order/order_bloc';
 import { GetOrderListEvent, LoadMoreOrderListEvent } from '../../../bloc/order/order_event';
-import type { OrderState } from '../../../bloc/order/order_state';
 import type { OrderModel } from '../../../model/order';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
@@ -23,16 +22,10 @@ import { OrderRepository } from '../../../repository/order';
 import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar, AppBarAction } from '../../component/app_bar';
-import { DocumentCard, DocumentPagedList } from '../../component/document_card';
-import {
-  documentCardStyles,
-  ListEmptyView,
-  ListErrorView,
-  ListPlaceholders,
-  useIsSales,
-  useScreenTimers,
-} from '../../component/document_list_parts';
-import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
+import { DocumentCard, DocumentListBody } from '../../component/document_card';
+import { documentCardStyles, useScreenTimers } from '../../component/document_list_parts';
+import { useRefreshController } from '../../component/refresh_controller';
+import { useIsSales } from '../../component/role_hooks';
 import { MULTI_PAYMENT_LABEL, openMultiOrderPayment, useOneFlowAtATime } from '../payment/multi_payment_flow';
 import {
   EMPTY_ORDERS_TEXT,
@@ -121,51 +114,22 @@ function OrderListView({ context }: { context: BuildContext }) {
           }
         />
       </View>
-      <OrderListBody
-        state={state}
-        controller={controller}
+      <DocumentListBody
+        testID="order-list"
+        showsLoading={state.isListLoading && state.currentPage === 1}
+        showsError={state.hasListError}
+        errorLabel={state.listErrorLabel}
+        onRetry={reload}
+        emptyText={EMPTY_ORDERS_TEXT}
+        items={state.orderList}
+        keyExtractor={orderKey}
         renderItem={renderItem}
+        controller={controller}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
-        onRetry={reload}
+        hasLoadAllItem={state.hasLoadAllItem}
       />
     </View>
-  );
-}
-
-function OrderListBody({
-  state,
-  controller,
-  renderItem,
-  onRefresh,
-  onLoadMore,
-  onRetry,
-}: {
-  state: OrderState;
-  controller: RefreshController;
-  renderItem: (order: OrderModel) => React.ReactElement;
-  onRefresh: () => void;
-  onLoadMore: () => void;
-  onRetry: () => void;
-}) {
-  if (state.isListLoading && state.currentPage === 1) return <ListPlaceholders testID="order-list-loading" />;
-  if (state.hasListError) {
-    return <ListErrorView label={state.listErrorLabel} onRetry={onRetry} testID="order-list-error" />;
-  }
-  if (state.orderList.length === 0) {
-    return <ListEmptyView text={EMPTY_ORDERS_TEXT} testID="order-list-empty" />;
-  }
-  return (
-    <DocumentPagedList
-      testID="order-list"
-      items={state.orderList}
-      keyExtractor={orderKey}
-      renderItem={renderItem}
-      controller={controller}
-      onRefresh={onRefresh}
-      onLoadMore={onLoadMore}
-      hasLoadAllItem={state.hasLoadAllItem}
-    />
   );
 }
 

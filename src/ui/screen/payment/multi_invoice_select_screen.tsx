@@ -19,9 +19,10 @@ import { useRouteKey } from '../../../platform/navigation/route_observer';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import { dateRangeQueryText } from '../../../utils/date_range';
 import { colors } from '../../../utils/theme';
-import { ListEmptyView, ListErrorView, useIsSales } from '../../component/document_list_parts';
+import { ListEmptyView, ListErrorView } from '../../component/document_list_parts';
 import { PagedList } from '../../component/paged_list';
 import { useRefreshController } from '../../component/refresh_controller';
+import { useIsSales } from '../../component/role_hooks';
 import {
   isFailedReloadOverCards,
   loadMoreInvoices,

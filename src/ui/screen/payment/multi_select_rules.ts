@@ -12,9 +12,9 @@
 //   refused, or that a reload overtook, ends the wait at the next state without a load-all
 //   running and ticks nothing.
 import { getStatusLabel, isPaymentSettled } from '../../../utils/document_status';
+import { rupiah } from '../../../utils/document_totals';
 import { formatDate } from '../../../utils/date_format';
 import { INVOICE_RANGE_PLACEHOLDER, ORDER_RANGE_PLACEHOLDER } from '../../../utils/date_range';
-import { numberFormatter } from '../../../utils/number_format';
 import { sumMoney, toMoneyCents } from '../../../utils/strict_number';
 import { rupiahText } from './payment_form_rules';
 
@@ -172,7 +172,7 @@ export function selectionCardLines(row: SelectableDocument): SelectionCardLines 
     statusColorBy: status,
     customerName: row.customerName ?? '-',
     date: formatDate(row.date ?? ''),
-    total: `Rp ${numberFormatter.format(row.total ?? 0)}`,
+    total: rupiah(row.total ?? 0),
   };
 }
 

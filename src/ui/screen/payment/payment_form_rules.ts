@@ -13,14 +13,15 @@
 // - The amount refresh after the credit lookup leaves what the user typed alone.
 
 import { fromMoneyCents, parseStrictDouble, toMoneyCents } from '../../../utils/strict_number';
-import { formatMoneyCents, numberFormatter } from '../../../utils/number_format';
+import { formatMoneyCents } from '../../../utils/number_format';
 import { formatAccountNumber } from '../../../utils/account_number';
 import { formatDatePattern } from '../../../utils/date_format';
+import { rupiah } from '../../../utils/document_totals';
 import type { JointPaymentFields } from '../../../bloc/payment/payment_outcome';
+import { formatCurrency } from '../../component/currency_text';
 
 // ---- texts ----
 export const CREDIT_BOX_TITLE = 'Kredit Konsumen (Credit Note/CN/DEPOSIT)';
-export const CREDIT_BALANCE_PREFIX = 'Rp. ';
 export const NO_CREDIT_TEXT = 'Tidak ada sisa kredit';
 export const CREDIT_ROW_LABEL = 'Kredit Note (CN)';
 export const REMAINING_ROW_LABEL = 'Sisa Tagihan';
@@ -157,7 +158,7 @@ export function applyCreditBalance(form: PaymentForm, creditCents: number | null
 
 /** Rupiah in "#,##0" after "Rp " (rounded to a whole number). */
 export function rupiahText(cents: number): string {
-  return RUPIAH_PREFIX + numberFormatter.format(fromMoneyCents(cents));
+  return rupiah(fromMoneyCents(cents));
 }
 
 /** A summary row's amount: "- " when below 0, then "Rp " and the amount without its sign. */
@@ -196,7 +197,7 @@ export function creditBoxView(form: PaymentForm): CreditBoxView {
     checked: form.useCredit,
     title: CREDIT_BOX_TITLE,
     balanceText: usable
-      ? CREDIT_BALANCE_PREFIX + numberFormatter.format(fromMoneyCents(form.availableCreditCents!))
+      ? formatCurrency(fromMoneyCents(form.availableCreditCents!))
       : NO_CREDIT_TEXT,
     tinted: usable,
   };

@@ -18,6 +18,7 @@ import type { ProductDetailStateFields } from '../../../bloc/product_detail/prod
 import type { ProductModel } from '../../../model/product';
 import { numberFormatter } from '../../../utils/number_format';
 import { needsBackOrder, netPrice } from '../../../utils/product_rules';
+import { formatCurrency } from '../../component/currency_text';
 import { cartListenerSteps, type CartListenerStep } from './catalogue_rules';
 
 export const DETAIL_TITLE = 'Detail Produk';
@@ -26,7 +27,6 @@ export const CUSTOMER_FIRST_LINE_PREFIX = 'PL: Rp. ';
 export const DISCOUNTED_CAPTION = 'Harga Netto dengan T&C';
 export const SALES_CAPTION = 'Harga Netto';
 export const CUSTOMER_CAPTION = 'Harga Price List (PL)';
-export const AMOUNT_PREFIX = 'Rp. ';
 
 /** The gallery's height and the pace of its pictures. */
 export const GALLERY_HEIGHT = 300;
@@ -69,7 +69,7 @@ export function priceBox(
       firstLine: isSales
         ? SALES_FIRST_LINE_PREFIX + numberFormatter.format(net)
         : CUSTOMER_FIRST_LINE_PREFIX + numberFormatter.format(list),
-      amount: AMOUNT_PREFIX + numberFormatter.format(net),
+      amount: formatCurrency(net),
       unit,
       caption: DISCOUNTED_CAPTION,
       discounted: true,
@@ -77,7 +77,7 @@ export function priceBox(
   }
   return {
     firstLine: null,
-    amount: AMOUNT_PREFIX + numberFormatter.format(list),
+    amount: formatCurrency(list),
     unit,
     caption: isSales ? SALES_CAPTION : CUSTOMER_CAPTION,
     discounted: false,

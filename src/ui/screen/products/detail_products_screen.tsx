@@ -22,13 +22,10 @@ import type { ProductDetailModel } from '../../../model/product_detail';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import { hideSnackBar, showSnackBar } from '../../../platform/navigation/snack_bar';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import { CartRepository } from '../../../repository/cart';
 import { envWhatsappNumber, RemoteConfigService } from '../../../services/remote_config';
 import { appLogger } from '../../../utils/logger';
 import { isNewProduct, NEW_PRODUCT_BADGE_TEXT, productGalleryUrls, stockLabelFor } from '../../../utils/product_rules';
-import { isSalesRepresentative } from '../../../utils/role';
-import { readSelectedCustomerId } from '../../../utils/selected_customer';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { AppCarousel } from '../../component/app_carousel';
@@ -47,6 +44,7 @@ import {
   WATERMARK_TEXT,
 } from '../../component/product_card_rules';
 import { QuantityHolder, showAddToCartModal, showQuestionSheet } from '../../component/product_card_sheets';
+import { useStoredRole } from '../../component/role_hooks';
 import { Shimmer, ShimmerBlock } from '../../component/shimmer';
 import {
   CART_LIMIT_DELAY_MS,
@@ -78,25 +76,11 @@ export interface DetailProductsScreenProps {
   type: string | null;
 }
 
-interface DetailRole {
-  readonly isSales: boolean;
-  readonly selectedCustomerId: number | null;
-}
-
 export function DetailProductsScreen({ id, discount, type }: DetailProductsScreenProps) {
   const context = useBuildContext();
   const [whatsappNumber] = useState(() => envWhatsappNumber());
   const [quantity] = useState(() => new QuantityHolder());
-  const [role, setRole] = useState<DetailRole | null>(null);
-
-  useEffect(() => {
-    const _loadUserRole = async () => {
-      const prefs = await getPreferences();
-      if (!context.mounted) return;
-      setRole({ isSales: isSalesRepresentative(prefs), selectedCustomerId: readSelectedCustomerId(prefs) });
-    };
-    _loadUserRole().catch((e: unknown) => appLogger.error('Product detail could not read the role: ', e));
-  }, [context]);
+  const role = useStoredRole(context, 'Product detail could not read the role: ');
 
   if (role === null) {
     return (

@@ -8,7 +8,7 @@
 // chosen customer's only for a sales representative; the category sheets keep the lists of the
 // state in which their chip was tapped; the app bar's back arrow closes the page with "reload"
 // (the device's back key closes it without a result).
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GetCartListEvent } from '../../../bloc/cart/cart_event';
@@ -23,20 +23,13 @@ import {
 } from '../../../bloc/new_product/new_product_event';
 import { BlocProvider, useBloc } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/navigation/build_context';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import { HomepageRepository } from '../../../repository/homepage';
-import { appLogger } from '../../../utils/logger';
-import { isSalesRepresentative } from '../../../utils/role';
-import { readSelectedCustomerId } from '../../../utils/selected_customer';
 import { colors } from '../../../utils/theme';
 import { CardCartProvider } from '../../component/card_cart';
+import { useStoredRole } from '../../component/role_hooks';
+import type { ShellRole } from '../homescreen/home_shell';
 import { categoryValuesFor, NEW_PRODUCTS_TITLE, NO_FILTERS, RELOAD_RESULT } from './catalogue_rules';
 import { PROFILE_DISCOUNT, ProductCatalogueView, type CatalogueEvents } from './product_catalogue_view';
-
-interface PageRole {
-  readonly isSales: boolean;
-  readonly selectedCustomerId: number | null;
-}
 
 const NEW_PRODUCT_EVENTS: CatalogueEvents<NewProductEvent> = {
   load: (args) => new GetNewProduct(args),
@@ -46,16 +39,7 @@ const NEW_PRODUCT_EVENTS: CatalogueEvents<NewProductEvent> = {
 
 export function NewProductsScreen() {
   const context = useBuildContext();
-  const [role, setRole] = useState<PageRole | null>(null);
-
-  useEffect(() => {
-    const _loadUserRole = async () => {
-      const prefs = await getPreferences();
-      if (!context.mounted) return;
-      setRole({ isSales: isSalesRepresentative(prefs), selectedCustomerId: readSelectedCustomerId(prefs) });
-    };
-    _loadUserRole().catch((e: unknown) => appLogger.error('New products could not read the role: ', e));
-  }, [context]);
+  const role = useStoredRole(context, 'New products could not read the role: ');
 
   if (role === null) {
     return (
@@ -67,7 +51,7 @@ export function NewProductsScreen() {
   return <NewProductsPage role={role} />;
 }
 
-function NewProductsPage({ role }: { role: PageRole }) {
+function NewProductsPage({ role }: { role: ShellRole }) {
   const context = useBuildContext();
   return (
     <BlocProvider

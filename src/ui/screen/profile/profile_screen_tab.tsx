@@ -2,7 +2,7 @@
 // homepage controller, the way to the password change, the logout and the app's version.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { HomepageBloc } from '../../../bloc/homepage/homepage_bloc';
 import { GetProfile } from '../../../bloc/homepage/homepage_event';
@@ -15,6 +15,7 @@ import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppCard, cardStyle } from '../../component/app_card';
 import { DialogActions, DialogBadge, DialogButton, DialogCard, DialogMessage, DialogTitle } from '../../component/app_dialog';
+import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
 import { ChangePasswordScreen } from './change_password_screen';
 import { apiLogout, performProfileLogout } from './profile_logout';
 
@@ -23,8 +24,6 @@ export const LOGOUT_MESSAGE =
   'Apakah Anda yakin ingin keluar? Anda perlu login kembali untuk mengakses aplikasi.';
 
 const PAGE_BACKGROUND = colors.inputFill;
-const SHIMMER_BASE = '#E0E0E0';
-const SHIMMER_HIGHLIGHT = '#F5F5F5';
 
 /** The avatar's letter: the first letter of the name in upper case, "-" without a name. */
 export function avatarLetter(name: string | null): string {
@@ -139,27 +138,8 @@ export function LogoutConfirmationDialog({ onConfirm }: { onConfirm: () => void 
   );
 }
 
-/** A grey shape that pulses between two light greys while the profile loads. */
-function ShimmerBox({ style, pulse }: { style: ViewStyle; pulse: Animated.Value }) {
-  const backgroundColor = pulse.interpolate({
-    inputRange: [0, 1],
-    outputRange: [SHIMMER_BASE, SHIMMER_HIGHLIGHT],
-  });
-  return <Animated.View style={[style, { backgroundColor }]} />;
-}
-
 function ProfileShimmer() {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 700, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = useShimmerPulse();
 
   return (
     <View style={styles.page} testID="profile-shimmer">

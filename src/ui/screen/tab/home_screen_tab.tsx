@@ -6,7 +6,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useContext, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { HomepageBloc } from '../../../bloc/homepage/homepage_bloc';
@@ -17,14 +17,14 @@ import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/bloc
 import { useBuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { useRouteAware, useRouteKey } from '../../../platform/navigation/route_observer';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import { RemoteConfigService } from '../../../services/remote_config';
 import { VersionService } from '../../../services/version';
 import { appLogger } from '../../../utils/logger';
 import { openExternalUrl } from '../../../utils/open_external_url';
-import { isSalesRepresentative } from '../../../utils/role';
 import { colors, fontFamily, globalBorderRadius, globalBorderRadiusLarge, globalShadow } from '../../../utils/theme';
 import { AppCarousel } from '../../component/app_carousel';
+import { useIsSales } from '../../component/role_hooks';
+import { ShimmerBox as PulseBox, useShimmerPulse } from '../../component/shimmer';
 import { UpdateModal } from '../../component/update_modal';
 import { CustomerListScreen } from '../customer/customer_list_screen';
 import { OrderListScreen } from '../order/order_list_screen';
@@ -60,8 +60,6 @@ const APP_BAR_HEIGHT = 56;
 const APP_BAR_EXPANSION = 24;
 const PRIMARY_TINT_8 = 'rgba(67, 87, 234, 0.08)';
 const PRIMARY_TINT_10 = 'rgba(67, 87, 234, 0.1)';
-const SHIMMER_BASE = '#E0E0E0';
-const SHIMMER_HIGHLIGHT = '#F5F5F5';
 
 /** Whether the route with `routeKey` is the top route of the stack. */
 function isTopRoute(routeKey: string): boolean {
@@ -96,7 +94,6 @@ export function HomeScreenTab() {
   const state = useBlocState(homepageBloc);
   const routeKey = useRouteKey();
   const insets = useContext(SafeAreaInsetsContext);
-  const [isSales, setIsSales] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
   const [lifecycle] = useState(
     () =>
@@ -113,13 +110,7 @@ export function HomeScreenTab() {
   useRouteAware({ didPopNext: () => lifecycle.didPopNext() });
 
   // The role, read once per tab instance; until then the customer's menu shows.
-  useEffect(() => {
-    const _loadUserRole = async () => {
-      const prefs = await getPreferences();
-      if (context.mounted) setIsSales(isSalesRepresentative(prefs));
-    };
-    _loadUserRole().catch((e: unknown) => appLogger.error('Home tab could not read the role: ', e));
-  }, [context]);
+  const isSales = useIsSales(context, 'Home tab could not read the role: ');
 
   useEffect(() => {
     VersionService.getCurrentVersion().then(
@@ -327,19 +318,8 @@ function MenuItem({
 
 /** A grey shape that pulses between two light greys while the homepage loads. */
 function ShimmerBox({ style, testID }: { style: ViewStyle; testID?: string }) {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 700, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  const backgroundColor = pulse.interpolate({ inputRange: [0, 1], outputRange: [SHIMMER_BASE, SHIMMER_HIGHLIGHT] });
-  return <Animated.View style={[style, { backgroundColor }]} testID={testID} />;
+  const pulse = useShimmerPulse();
+  return <PulseBox pulse={pulse} style={style} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 
 import { formatDatePattern } from '../../../utils/date_format';
-import { numberFormatter } from '../../../utils/number_format';
+import { formatCurrency } from '../../component/currency_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -29,7 +29,7 @@ export const WHATSAPP_CHAT_ADDRESS = 'https://wa.me';
 export function balanceText(credit: number | null): string {
   if (credit === null) return 'Rp. -';
   if (credit < 0) return 'Rp. 0';
-  return 'Rp. ' + numberFormatter.format(credit);
+  return formatCurrency(credit);
 }
 
 /** The name of the greeting; "Pengguna" for a profile without one. */

@@ -6,7 +6,7 @@
 // the discount and to start the first load), and the cards' cart controller, which loads the
 // stored customer's cart for every role. The first page is asked for once the profile has come
 // with an id, and only while nothing is loaded or loading.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GetCartListEvent } from '../../../bloc/cart/cart_event';
@@ -18,25 +18,18 @@ import { GetProduct, LoadMoreProduct, ProductEvent, ResetHasLoad } from '../../.
 import type { ProductState } from '../../../bloc/product/product_state';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/navigation/build_context';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import { HomepageRepository } from '../../../repository/homepage';
 import { ProductRepository } from '../../../repository/product';
-import { appLogger } from '../../../utils/logger';
-import { isSalesRepresentative } from '../../../utils/role';
-import { readSelectedCustomerId } from '../../../utils/selected_customer';
 import { colors } from '../../../utils/theme';
 import { CardCartProvider } from '../../component/card_cart';
+import { useStoredRole } from '../../component/role_hooks';
+import type { ShellRole } from '../homescreen/home_shell';
 import { PRODUCT_TAB_TITLE } from '../products/catalogue_rules';
 import {
   ProductCatalogueView,
   type CatalogueEvents,
   type CatalogueHandle,
 } from '../products/product_catalogue_view';
-
-interface TabRole {
-  readonly isSales: boolean;
-  readonly selectedCustomerId: number | null;
-}
 
 const PRODUCT_EVENTS: CatalogueEvents<ProductEvent> = {
   load: (args) => new GetProduct(args),
@@ -46,16 +39,7 @@ const PRODUCT_EVENTS: CatalogueEvents<ProductEvent> = {
 
 export function ProductScreenTab() {
   const context = useBuildContext();
-  const [role, setRole] = useState<TabRole | null>(null);
-
-  useEffect(() => {
-    const _loadSelectedCustomer = async () => {
-      const prefs = await getPreferences();
-      if (!context.mounted) return;
-      setRole({ isSales: isSalesRepresentative(prefs), selectedCustomerId: readSelectedCustomerId(prefs) });
-    };
-    _loadSelectedCustomer().catch((e: unknown) => appLogger.error('Product tab could not read the role: ', e));
-  }, [context]);
+  const role = useStoredRole(context, 'Product tab could not read the role: ');
 
   if (role === null) {
     return (
@@ -67,7 +51,7 @@ export function ProductScreenTab() {
   return <ProductTabPage role={role} />;
 }
 
-function ProductTabPage({ role }: { role: TabRole }) {
+function ProductTabPage({ role }: { role: ShellRole }) {
   const context = useBuildContext();
   return (
     <BlocProvider create={() => new ProductBloc(ProductRepository.create())}>
