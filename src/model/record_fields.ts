@@ -38,8 +38,8 @@ function namesOf<F>(table: FieldTable<F>): (keyof F)[] {
 export function readFields<F>(json: JsonMap, table: FieldTable<F>, record: string): F {
   const out = {} as F;
   for (const name of namesOf(table)) {
-    const spec = table[name];
-    out[name] = spec.read(json, spec.key, record);
+    const field = table[name];
+    out[name] = field.read(json, field.key, record);
   }
   return out;
 }
