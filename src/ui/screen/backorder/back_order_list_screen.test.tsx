@@ -14,6 +14,7 @@ import type { BackorderListResult } from '../../../services/backorder';
 import type { AddToCartResult } from '../../../services/cart';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { freshDeviceStores } from '../../../testing/device_stores';
+import { answerWith } from '../../../testing/scripted_repository';
 import { setLogSinkForTests } from '../../../utils/logger';
 import { BackOrderListScreen } from './back_order_list_screen';
 
@@ -22,8 +23,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../..
 const RED = '#FB7181';
 
 type Answer<T> = T | Deferred<T>;
-const unwrap = <T,>(a: Answer<T>): Promise<T> =>
-  typeof a === 'object' && a !== null && 'promise' in a ? (a as Deferred<T>).promise : Promise.resolve(a as T);
 
 /** The back office as the screen's repositories see it; every call is recorded. */
 class FakeBackOffice {
@@ -36,15 +35,15 @@ class FakeBackOffice {
   backorders = {
     getBackorderList: (_c: unknown, page: number) => {
       this.calls.push(['list', page]);
-      return unwrap<BackorderListResult>(this.pages.shift() ?? { status: true, data: [], meta: null });
+      return answerWith<BackorderListResult>(this.pages.shift() ?? { status: true, data: [], meta: null });
     },
     updateQuantity: (_c: unknown, id: number, qty: number) => {
       this.calls.push(['qty', id, qty]);
-      return unwrap(this.updates.shift() ?? true);
+      return answerWith(this.updates.shift() ?? true);
     },
     deleteItem: (_c: unknown, id: number) => {
       this.calls.push(['delete', id]);
-      return unwrap(this.deletes.shift() ?? true);
+      return answerWith(this.deletes.shift() ?? true);
     },
     addBackorder: async () => false,
   };
@@ -56,7 +55,7 @@ class FakeBackOffice {
     },
     addToCart: (_c: unknown, idProduct: number, idAlias: number, qty: number, idCustomer?: number | null) => {
       this.calls.push(['add', idProduct, idAlias, qty, idCustomer ?? null]);
-      return unwrap<AddToCartResult>(this.adds.shift() ?? { status: true, message: 'OK', notes: null });
+      return answerWith<AddToCartResult>(this.adds.shift() ?? { status: true, message: 'OK', notes: null });
     },
   };
 

@@ -11,14 +11,13 @@ import { CustomerRepository } from '../../../repository/customer';
 import type { CustomerListResult, CustomerUpdateResult } from '../../../services/customer';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { freshDeviceStores } from '../../../testing/device_stores';
+import { answerWith } from '../../../testing/scripted_repository';
 import { setLogSinkForTests } from '../../../utils/logger';
 import { CustomerListScreen } from './customer_list_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
 
 type Answer<T> = T | Deferred<T>;
-const unwrap = <T,>(a: Answer<T>): Promise<T> =>
-  typeof a === 'object' && a !== null && 'promise' in a ? (a as Deferred<T>).promise : Promise.resolve(a as T);
 
 /** The customer calls as the screen's repository sees them; every call is recorded. */
 class FakeCustomers {
@@ -30,11 +29,11 @@ class FakeCustomers {
   repository = {
     getCustomerList: (_c: unknown, page: number, search?: string | null) => {
       this.lists.push([page, search ?? null]);
-      return unwrap<CustomerListResult>(this.pages.shift() ?? { status: true, data: [], meta: null });
+      return answerWith<CustomerListResult>(this.pages.shift() ?? { status: true, data: [], meta: null });
     },
     updateCustomer: (_c: unknown, id: number, status: string, blacklist: string) => {
       this.sentUpdates.push([id, status, blacklist]);
-      return unwrap<CustomerUpdateResult>(this.updates.shift() ?? { status: true, message: 'ok' });
+      return answerWith<CustomerUpdateResult>(this.updates.shift() ?? { status: true, message: 'ok' });
     },
   };
 }

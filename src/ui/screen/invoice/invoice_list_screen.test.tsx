@@ -11,11 +11,12 @@ import { paymentArgumentsFromInvoice } from '../../../routes/payment_arguments';
 import type { InvoiceListResult } from '../../../services/invoice';
 import { deferred } from '../../../testing/deferred';
 import { freshDeviceStores } from '../../../testing/device_stores';
+import { answerWith } from '../../../testing/scripted_repository';
 import { statusColors } from '../../../utils/document_status';
 import { encodeQueryComponent } from '../../../utils/query_encoding';
 import { setLogSinkForTests } from '../../../utils/logger';
 import * as picker from '../../component/date_range_picker';
-import { listScreenOpener, settle, storeRole, unwrap, type Answer } from '../order/document_screen_test_kit';
+import { listScreenOpener, settle, storeRole, type Answer } from '../order/document_screen_test_kit';
 import { InvoiceListScreen } from './invoice_list_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
@@ -29,7 +30,7 @@ class FakeInvoices {
   readonly asked: [string | null, string | null, number][] = [];
   getInvoiceList = (_c: unknown, from: string | null | undefined, to: string | null | undefined, page: number) => {
     this.asked.push([from ?? null, to ?? null, page]);
-    return unwrap<InvoiceListResult>(this.pages.shift() ?? { status: false, data: [], meta: null });
+    return answerWith<InvoiceListResult>(this.pages.shift() ?? { status: false, data: [], meta: null });
   };
   getInvoiceDetail = () => Promise.reject(new Error('not used'));
 }

@@ -12,9 +12,6 @@ import type { ScriptedAnswer } from '../../../testing/scripted_api';
 /** An answer as it is, or held back until the test resolves it. */
 export type Answer<T> = T | Deferred<T>;
 
-export const unwrap = <T,>(a: Answer<T>): Promise<T> =>
-  typeof a === 'object' && a !== null && 'promise' in a ? (a as Deferred<T>).promise : Promise.resolve(a as T);
-
 /** Lets the pending promises and the renders they cause run. */
 export async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});

@@ -10,9 +10,10 @@ import { paymentArgumentsFromOrder } from '../../../routes/payment_arguments';
 import type { OrderListResult } from '../../../services/order';
 import { deferred } from '../../../testing/deferred';
 import { freshDeviceStores } from '../../../testing/device_stores';
+import { answerWith } from '../../../testing/scripted_repository';
 import { statusColors } from '../../../utils/document_status';
 import { setLogSinkForTests } from '../../../utils/logger';
-import { listScreenOpener, settle, storeRole, unwrap, type Answer } from './document_screen_test_kit';
+import { listScreenOpener, settle, storeRole, type Answer } from './document_screen_test_kit';
 import { payOrder } from './order_list_flow';
 import { OrderListScreen } from './order_list_screen';
 
@@ -24,7 +25,7 @@ class FakeOrders {
   readonly asked: number[] = [];
   getOrderList = (_c: unknown, page: number) => {
     this.asked.push(page);
-    return unwrap<OrderListResult>(this.pages.shift() ?? { status: false, message: 'no page scripted' });
+    return answerWith<OrderListResult>(this.pages.shift() ?? { status: false, message: 'no page scripted' });
   };
   getOrderDetail = () => Promise.reject(new Error('not used'));
 }

@@ -10,6 +10,7 @@ import type { InvoiceListResult } from '../../../services/invoice';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { freshDeviceStores } from '../../../testing/device_stores';
 import { renderPaymentHost, settle } from '../../../testing/payment_kit';
+import { answerWith } from '../../../testing/scripted_repository';
 import { setLogSinkForTests } from '../../../utils/logger';
 import * as picker from '../../component/date_range_picker';
 import { MultiInvoiceSelectPage } from './multi_payment_flow';
@@ -17,8 +18,6 @@ import { MultiInvoiceSelectPage } from './multi_payment_flow';
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
 
 type Answer<T> = T | Deferred<T>;
-const unwrap = <T,>(a: Answer<T>): Promise<T> =>
-  typeof a === 'object' && a !== null && 'promise' in a ? (a as Deferred<T>).promise : Promise.resolve(a as T);
 
 /** The invoice service as the page's repository sees it; each request is recorded. */
 class FakeInvoices {
@@ -26,7 +25,7 @@ class FakeInvoices {
   readonly asked: [string | null, string | null, number][] = [];
   getInvoiceList = (_c: unknown, from: string | null | undefined, to: string | null | undefined, page: number) => {
     this.asked.push([from ?? null, to ?? null, page]);
-    return unwrap<InvoiceListResult>(this.pages.shift() ?? { status: false, data: [], meta: null });
+    return answerWith<InvoiceListResult>(this.pages.shift() ?? { status: false, data: [], meta: null });
   };
   getInvoiceDetail = () => Promise.reject(new Error('not used'));
 }

@@ -11,6 +11,7 @@ import type { OrderListResult } from '../../../services/order';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { freshDeviceStores } from '../../../testing/device_stores';
 import { renderPaymentHost, settle, storeRole } from '../../../testing/payment_kit';
+import { answerWith } from '../../../testing/scripted_repository';
 import { setLogSinkForTests } from '../../../utils/logger';
 import * as picker from '../../component/date_range_picker';
 import { MultiOrderSelectScreen } from './multi_order_select_screen';
@@ -18,8 +19,6 @@ import { MultiOrderSelectScreen } from './multi_order_select_screen';
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
 
 type Answer<T> = T | Deferred<T>;
-const unwrap = <T,>(a: Answer<T>): Promise<T> =>
-  typeof a === 'object' && a !== null && 'promise' in a ? (a as Deferred<T>).promise : Promise.resolve(a as T);
 
 /** The order list's repository; the pages asked are recorded. */
 class FakeOrders {
@@ -27,7 +26,7 @@ class FakeOrders {
   readonly asked: number[] = [];
   getOrderList = (_c: unknown, pageNo: number) => {
     this.asked.push(pageNo);
-    return unwrap<OrderListResult>(this.pages.shift() ?? { status: false, message: 'no page scripted' });
+    return answerWith<OrderListResult>(this.pages.shift() ?? { status: false, message: 'no page scripted' });
   };
   getOrderDetail = () => Promise.reject(new Error('not used'));
 }
