@@ -7,3 +7,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
+// A list redraws its window of rows from a timer of its own (50 ms batching), which fires between
+// a test's steps on a busy machine: that redraw runs inside act, as a frame of the app would.
+{
+  const { act } = require('react');
+  const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+  const didMount = VirtualizedList.prototype.componentDidMount;
+  VirtualizedList.prototype.componentDidMount = function componentDidMount(...args) {
+    const redraw = this._updateCellsToRender;
+    this._updateCellsToRender = () => act(() => redraw());
+    return didMount?.apply(this, args);
+  };
+}

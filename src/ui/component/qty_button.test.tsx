@@ -3,6 +3,8 @@ import React from 'react';
 
 import { QtyButton } from './qty_button';
 
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/icon_as_name'));
+
 describe('QtyButton', () => {
   it.each<[string, boolean, string, number]>([
     ['enabled', false, '#4357EA', 1],

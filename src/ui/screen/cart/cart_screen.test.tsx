@@ -159,6 +159,7 @@ describe('quantities', () => {
       expect(repo.argsOf('updateCartItem')).toEqual([]);
     } else {
       expect(repo.argsOf('updateCartItem')).toEqual([[7, outcome]]);
+      await settle();
     }
   });
 

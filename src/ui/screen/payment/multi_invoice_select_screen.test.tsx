@@ -53,6 +53,9 @@ let office: FakeInvoices;
 let snacks: snackBar.SnackBarRequest[];
 
 beforeEach(async () => {
+  // Ranges are judged against today (a customer goes back one year at most), and the list's own
+  // render batching waits on timers: both run on a fixed clock.
+  jest.useFakeTimers({ now: new Date(2026, 0, 15, 10, 30) });
   setLogSinkForTests(() => {});
   await freshDeviceStores();
   office = new FakeInvoices();
@@ -62,6 +65,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   setLogSinkForTests(null);
 });

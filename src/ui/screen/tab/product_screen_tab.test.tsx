@@ -104,6 +104,7 @@ let snacks: snackBar.SnackBarRequest[];
 let routes: RouteSettings[];
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   setLogSinkForTests(() => undefined);
   setEnvFileForTests('BASE_IMAGE_HOST=http://img.test/\nWHATSAPP_NUMBER=6281100000009\n');
   await freshDeviceStores();
