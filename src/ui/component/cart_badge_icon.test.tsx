@@ -5,8 +5,9 @@ import { appNavigator } from '../../platform/navigation/navigator';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences/preferences';
 import { CartBadgeIcon } from './cart_badge_icon';
 
+// Each cart page opened is closed again at once.
 jest.mock('../../platform/navigation/navigator', () => ({
-  appNavigator: { pushNamed: jest.fn(() => new Promise(() => {})) },
+  appNavigator: { pushNamed: jest.fn(() => Promise.resolve(undefined)) },
 }));
 
 const pushNamed = appNavigator.pushNamed as jest.Mock;
@@ -42,6 +43,18 @@ describe('CartBadgeIcon', () => {
     });
 
     expect(pushNamed.mock.calls).toEqual([['/cart'], ['/sales-cart-customer'], ['/cart']]);
+  });
+
+  it('a double tap while the role is read opens one cart page', async () => {
+    render(<CartBadgeIcon color="#FFFFFF" count={2} />);
+    const badge = screen.getByTestId('cart-badge-button');
+    fireEvent.press(badge);
+    fireEvent.press(badge);
+    await act(async () => {
+      await getPreferences();
+    });
+    await act(async () => {});
+    expect(pushNamed.mock.calls).toEqual([['/cart']]);
   });
 
   it('opens nothing when the badge has gone before the role was read', async () => {

@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext, type BuildContext } from '../../platform/navigation/build_context';
 import { appNavigator } from '../../platform/navigation/navigator';
+import { useOpenOnce } from '../../platform/navigation/open_once';
 import { getPreferences, type Preferences } from '../../platform/preferences/preferences';
-import { appLogger } from '../../utils/logger';
 import { colors, fontFamily } from '../../utils/theme';
 import { isSalesRepresentative } from '../../utils/role';
 
@@ -21,13 +21,13 @@ export function cartRouteFor(prefs: Preferences): string {
 }
 
 /**
- * Opens the cart page of the stored role; the page's result is not waited for. Nothing opens
+ * Opens the cart page of the stored role and completes when it closes. Nothing opens
  * once the badge has gone while the store was read.
  */
 async function _onCartTap(context: BuildContext): Promise<void> {
   const prefs = await getPreferences();
   if (!context.mounted) return;
-  void appNavigator.pushNamed(cartRouteFor(prefs));
+  await appNavigator.pushNamed(cartRouteFor(prefs));
 }
 
 export interface CartBadgeIconProps {
@@ -38,6 +38,7 @@ export interface CartBadgeIconProps {
 
 export function CartBadgeIcon({ color, count }: CartBadgeIconProps) {
   const context = useBuildContext();
+  const openOnce = useOpenOnce();
   const label = String(count);
   return (
     <View style={styles.box}>
@@ -46,9 +47,7 @@ export function CartBadgeIcon({ color, count }: CartBadgeIconProps) {
         accessibilityRole="button"
         accessibilityLabel={`Keranjang, ${label}`}
         hitSlop={4}
-        onPress={() => {
-          _onCartTap(context).catch((e: unknown) => appLogger.warn('Cart page could not be opened: ', e));
-        }}
+        onPress={() => openOnce(() => _onCartTap(context))}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <MaterialIcons name="shopping-cart" size={24} color={color} />

@@ -18,8 +18,8 @@ import type { ProductModel } from '../../model/product';
 import { useBloc } from '../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../platform/navigation/build_context';
 import { appNavigator } from '../../platform/navigation/navigator';
+import { useOpenOnce } from '../../platform/navigation/open_once';
 import { envWhatsappNumber, RemoteConfigService } from '../../services/remote_config';
-import { appLogger } from '../../utils/logger';
 import {
   isNewProduct,
   NEW_PRODUCT_BADGE_TEXT,
@@ -71,43 +71,50 @@ function useProductCard(product: ProductModel, discount: number) {
   const now = useContext(ProductClockContext);
   const [quantity] = useState(() => new QuantityHolder());
   const [whatsappNumber] = useState(() => envWhatsappNumber());
+  const openOnce = useOpenOnce();
 
   const openDetail = useCallback(() => {
-    void appNavigator.pushNamed(DETAIL_ROUTE, detailArguments(product, discount));
-  }, [product, discount]);
+    openOnce(() => appNavigator.pushNamed(DETAIL_ROUTE, detailArguments(product, discount)));
+  }, [openOnce, product, discount]);
 
   const ask = useCallback(() => {
-    void showQuestionSheet({
-      context,
-      partNumber: product.partNumber ?? '',
-      name: product.name ?? '',
-      whatsappNumber,
-    });
-  }, [context, product, whatsappNumber]);
+    openOnce(() =>
+      showQuestionSheet({
+        context,
+        partNumber: product.partNumber ?? '',
+        name: product.name ?? '',
+        whatsappNumber,
+      }),
+    );
+  }, [context, openOnce, product, whatsappNumber]);
 
   const order = useCallback(() => {
-    void showAddToCartModal({
-      context,
-      cartBloc: bloc,
-      productName: product.name ?? PRODUCT_FALLBACK_NAME,
-      price: product.price ?? 0,
-      discount,
-      productId: product.cartProductId,
-      aliasId: product.cartAliasId,
-      quantity,
-    });
-  }, [bloc, context, discount, product, quantity]);
+    openOnce(() =>
+      showAddToCartModal({
+        context,
+        cartBloc: bloc,
+        productName: product.name ?? PRODUCT_FALLBACK_NAME,
+        price: product.price ?? 0,
+        discount,
+        productId: product.cartProductId,
+        aliasId: product.cartAliasId,
+        quantity,
+      }),
+    );
+  }, [bloc, context, discount, openOnce, product, quantity]);
 
   const backOrder = useCallback(() => {
-    showBackOrderModal(
-      context,
-      discount,
-      product.cartAliasId,
-      product.cartProductId,
-      product.price ?? 0,
-      product.name ?? PRODUCT_FALLBACK_NAME,
-    ).catch((e: unknown) => appLogger.error('Back-order sheet failed: ', e));
-  }, [context, discount, product]);
+    openOnce(() =>
+      showBackOrderModal(
+        context,
+        discount,
+        product.cartAliasId,
+        product.cartProductId,
+        product.price ?? 0,
+        product.name ?? PRODUCT_FALLBACK_NAME,
+      ),
+    );
+  }, [context, discount, openOnce, product]);
 
   /** Sends the line's quantity changed by `step`, unless the cart is busy (read at the tap). */
   const changeQuantity = useCallback(

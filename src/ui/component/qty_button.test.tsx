@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Pressable } from 'react-native';
 
 import { QtyButton } from './qty_button';
 
@@ -18,5 +19,21 @@ describe('QtyButton', () => {
     expect(onTap).toHaveBeenCalledTimes(taps);
     if (disabled) expect(button).toBeDisabled();
     else expect(button).toBeEnabled();
+  });
+
+  it.each<[string, boolean, number]>([
+    ['a disabled button takes its tap', true, 0],
+    ['an enabled button', false, 1],
+  ])('inside a pressable card: %s; the card gets none', (_case, disabled, taps) => {
+    const onTap = jest.fn();
+    const onCard = jest.fn();
+    render(
+      <Pressable onPress={onCard} testID="card">
+        <QtyButton disabled={disabled} icon="remove" onTap={onTap} testID="qty" />
+      </Pressable>,
+    );
+    fireEvent.press(screen.getByTestId('qty'));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    expect(onCard).not.toHaveBeenCalled();
   });
 });

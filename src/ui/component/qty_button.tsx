@@ -1,6 +1,7 @@
 // The small square quantity button of the cart lines and the product cards: 28 by 28, corners 6,
 // the icon at 16 in its centre. Enabled it is primary blue with a white icon; disabled it is the
-// light fill with a grey icon and taps do nothing.
+// light fill with a grey icon and takes its taps without doing anything: a disabled button does
+// not become the touch's responder, so a card around it would get the tap and open its detail.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -20,18 +21,23 @@ export interface QtyButtonProps {
   accessibilityLabel?: string;
 }
 
+const swallow = () => undefined;
+
 export function QtyButton({ disabled, icon, onTap, testID, accessibilityLabel }: QtyButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (icon === 'add' ? 'Tambah' : 'Kurangi')}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onTap}
-      style={[styles.button, disabled ? styles.disabled : styles.enabled]}
-    >
-      <MaterialIcons name={icon} size={16} color={disabled ? colors.secondaryText : colors.white} />
+    // The frame answers every touch the button leaves: the tap of a disabled button ends here.
+    <Pressable accessible={false} onPress={swallow} testID={testID === undefined ? undefined : `${testID}-frame`}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? (icon === 'add' ? 'Tambah' : 'Kurangi')}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={disabled ? undefined : onTap}
+        style={[styles.button, disabled ? styles.disabled : styles.enabled]}
+      >
+        <MaterialIcons name={icon} size={16} color={disabled ? colors.secondaryText : colors.white} />
+      </Pressable>
     </Pressable>
   );
 }

@@ -29,12 +29,12 @@ import type { BackorderModel } from '../../../model/backorder';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { BackorderRepository } from '../../../repository/backorder';
 import { CartRepository } from '../../../repository/cart';
 import { formatDate } from '../../../utils/date_format';
-import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily, globalShadow } from '../../../utils/theme';
 import {
   DialogActions,
@@ -194,17 +194,14 @@ function BackOrderListView({ context }: { context: BuildContext }) {
 
   // The handlers above never change, so neither do the actions: a row is drawn again only when
   // its own record or position changes.
+  const openOnce = useOpenOnce();
   const actions = useMemo<RowActions>(
     () => ({
       changeQty,
-      remove: (row, index) => {
-        removeItem(row, index).catch((e: unknown) => appLogger.error('Back order delete failed: ', e));
-      },
-      order: (row, index) => {
-        order(row, index).catch((e: unknown) => appLogger.error('Back order order failed: ', e));
-      },
+      remove: (row, index) => openOnce(() => removeItem(row, index)),
+      order: (row, index) => openOnce(() => order(row, index)),
     }),
-    [changeQty, removeItem, order],
+    [changeQty, openOnce, removeItem, order],
   );
 
   const onRefresh = useCallback(() => {

@@ -125,11 +125,13 @@ describe('CartScreen opening', () => {
     expect(stackNames()).toEqual(['/home']);
   });
 
-  it('"Checkout" opens the checkout page; the back arrow closes the cart with "reload"', async () => {
+  it('"Checkout" opens one checkout page for a double tap; the back arrow closes the cart with "reload"', async () => {
     await storeRole('no');
     repo.lists.push(listOf([line(1, 1)]));
     const { closed } = await openCart();
-    fireEvent.press(screen.getByTestId('cart-checkout'));
+    const checkout = screen.getByTestId('cart-checkout');
+    fireEvent.press(checkout);
+    fireEvent.press(checkout);
     expect(stackNames()).toEqual(['/home', '/cart', '/checkout']);
     nav(() => appNavigator.pop());
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
@@ -212,6 +214,7 @@ describe('deleting and clearing', () => {
     await openCart();
     fireEvent.press(screen.getByRole('button', { name: 'Hapus Produk 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    await settle();
     expect(repo.argsOf('deleteCartItem')).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Hapus Produk 1' }));
@@ -249,6 +252,7 @@ describe('deleting and clearing', () => {
     const replace = jest.spyOn(appNavigator, 'pushReplacementNamed');
     fireEvent.press(screen.getByRole('button', { name: 'Hapus Produk 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Hapus Semua' }));
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
     await settle();

@@ -22,6 +22,7 @@ import type { CartItemModel } from '../../../model/cart';
 import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { hideSnackBar, showSnackBar } from '../../../platform/navigation/snack_bar';
 import { pushHomeAndClearStack } from '../../../routes/push_home';
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
@@ -127,17 +128,19 @@ function CartPage({ role }: { role: CartRole }) {
   const reload = () =>
     bloc.add(new GetCartListEvent({ context, customerId: cartCustomerId(role.isSales, role.selectedCustomerId) }));
 
-  const openClearDialog = () => {
-    void appNavigator.showDialog(() => (
-      <ConfirmDialog
-        testID="cart-clear-dialog"
-        icon="cleaning-services"
-        title={CLEAR_DIALOG_TITLE}
-        message={clearDialogMessage(role.selectedCustomerName)}
-        onConfirm={() => _clearCart(context, bloc, role.selectedCustomerId)}
-      />
-    ));
-  };
+  const openOnce = useOpenOnce();
+  const openClearDialog = () =>
+    openOnce(() =>
+      appNavigator.showDialog(() => (
+        <ConfirmDialog
+          testID="cart-clear-dialog"
+          icon="cleaning-services"
+          title={CLEAR_DIALOG_TITLE}
+          message={clearDialogMessage(role.selectedCustomerName)}
+          onConfirm={() => _clearCart(context, bloc, role.selectedCustomerId)}
+        />
+      )),
+    );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="cart-screen">
@@ -174,6 +177,7 @@ function _clearCart(context: BuildContext, bloc: CartBloc, customerId: number | 
 
 function CartBody({ state, role, onRetry }: { state: CartState; role: CartRole; onRetry: () => void }) {
   const context = useBuildContext();
+  const openOnce = useOpenOnce();
   if (state.isLoading) return <CartShimmer />;
   if (state.hasError) {
     return (
@@ -193,7 +197,7 @@ function CartBody({ state, role, onRetry }: { state: CartState; role: CartRole; 
           <Text style={styles.emptyMessage}>{EMPTY_CART_MESSAGE}</Text>
           <RaisedButton
             label={SHOP_NOW_LABEL}
-            onPress={() => void pushHomeAndClearStack(context, { tab: PRODUCT_TAB })}
+            onPress={() => openOnce(() => void pushHomeAndClearStack(context, { tab: PRODUCT_TAB }))}
             style={styles.primaryButton}
           />
         </View>
@@ -212,7 +216,7 @@ function CartBody({ state, role, onRetry }: { state: CartState; role: CartRole; 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={CHANGE_CUSTOMER_LABEL}
-            onPress={() => void pushHomeAndClearStack(context, { tab: CUSTOMER_TAB })}
+            onPress={() => openOnce(() => void pushHomeAndClearStack(context, { tab: CUSTOMER_TAB }))}
             style={styles.textButton}
           >
             <Text style={styles.textButtonLabel}>{CHANGE_CUSTOMER_LABEL}</Text>
@@ -248,17 +252,19 @@ function CartLineCard({ line, isUpdating, isDeleting }: { line: CartItemModel; i
     bloc.add(new DeleteCartItemEvent({ context, idCartItem: line.idCartItem }));
   };
 
-  const _showDeleteConfirmation = () => {
-    void appNavigator.showDialog(() => (
-      <ConfirmDialog
-        testID="cart-delete-dialog"
-        icon="delete"
-        title={DELETE_DIALOG_TITLE}
-        message={deleteDialogMessage(line.name)}
-        onConfirm={_removeItem}
-      />
-    ));
-  };
+  const openOnce = useOpenOnce();
+  const _showDeleteConfirmation = () =>
+    openOnce(() =>
+      appNavigator.showDialog(() => (
+        <ConfirmDialog
+          testID="cart-delete-dialog"
+          icon="delete"
+          title={DELETE_DIALOG_TITLE}
+          message={deleteDialogMessage(line.name)}
+          onConfirm={_removeItem}
+        />
+      )),
+    );
 
   // Taps that arrive before the screen redraws see the controller's own busy flag.
   const change = (step: ReturnType<typeof incrementStep>) => {
@@ -322,6 +328,7 @@ function CartLineCard({ line, isUpdating, isDeleting }: { line: CartItemModel; i
 function TotalBar({ lines, isSales }: { lines: readonly CartItemModel[]; isSales: boolean }) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
+  const openOnce = useOpenOnce();
   const total = formatCurrency(cartTotal(lines));
   const hasLines = lines.length > 0;
   const checkout = (
@@ -330,7 +337,7 @@ function TotalBar({ lines, isSales }: { lines: readonly CartItemModel[]; isSales
       accessibilityLabel={CHECKOUT_LABEL}
       accessibilityState={{ disabled: !hasLines }}
       disabled={!hasLines}
-      onPress={() => void appNavigator.pushNamed(CHECKOUT_ROUTE)}
+      onPress={() => openOnce(() => appNavigator.pushNamed(CHECKOUT_ROUTE))}
       style={[styles.checkoutButton, isSales && styles.shareRow, !hasLines && styles.checkoutDisabled]}
       testID="cart-checkout"
     >
@@ -351,7 +358,7 @@ function TotalBar({ lines, isSales }: { lines: readonly CartItemModel[]; isSales
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={ADD_PRODUCT_LABEL}
-              onPress={() => void pushHomeAndClearStack(context, { tab: PRODUCT_TAB })}
+              onPress={() => openOnce(() => void pushHomeAndClearStack(context, { tab: PRODUCT_TAB }))}
               style={[styles.outlinedButton, styles.shareRow]}
             >
               <Text style={styles.outlinedLabel}>{ADD_PRODUCT_LABEL}</Text>

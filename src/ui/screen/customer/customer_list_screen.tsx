@@ -31,6 +31,7 @@ import type { CustomerModel } from '../../../model/customer';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { useCloseOverlay } from '../../../platform/navigation/overlay_route';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import { getPreferences } from '../../../platform/preferences/preferences';
@@ -161,14 +162,16 @@ function CustomerListView({ context, showBack }: { context: BuildContext; showBa
     [bloc, context],
   );
 
+  const openOnce = useOpenOnce();
   const openDetail = useCallback(
-    (customer: CustomerModel) => {
-      void appNavigator.showModalBottomSheet(
-        () => <CustomerDetailSheet customer={customer} onSave={updateCustomer} />,
-        { isScrollControlled: true, enableDrag: false, backgroundColor: 'transparent' },
-      );
-    },
-    [updateCustomer],
+    (customer: CustomerModel) =>
+      openOnce(() =>
+        appNavigator.showModalBottomSheet(
+          () => <CustomerDetailSheet customer={customer} onSave={updateCustomer} />,
+          { isScrollControlled: true, enableDrag: false, backgroundColor: 'transparent' },
+        ),
+      ),
+    [openOnce, updateCustomer],
   );
 
   const renderItem = useCallback(

@@ -302,11 +302,13 @@ describe('navigation', () => {
     ['true', true, true],
     ['false', false, false],
     ['no result (back)', undefined, false],
-  ])('"Bayar" opens the payment with map B and waits; a result of %s reloads only when it is true', async (_l, result, reloads) => {
+  ])('"Bayar" opens one payment with map B for a double tap and waits; a result of %s reloads only when it is true', async (_l, result, reloads) => {
     const row = invoice(9);
     office.pages.push(page([row]), page([invoice(9, { paymentStatus: 'Lunas' })]));
     await openScreen();
-    fireEvent.press(card(9).getByRole('button', { name: 'Bayar' }));
+    const pay = card(9).getByRole('button', { name: 'Bayar' });
+    fireEvent.press(pay);
+    fireEvent.press(pay); // a second tap of the same frame opens nothing more
     await settle();
     expect(pushed).toEqual([{ name: '/payment', args: paymentArgumentsFromInvoice(row) }]);
     nav(() => appNavigator.pop(result));

@@ -20,6 +20,7 @@ import type { InvoiceModel } from '../../../model/invoice';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import { InvoiceRepository } from '../../../repository/invoice';
 import { sessionStore } from '../../../services/session_store';
@@ -34,7 +35,7 @@ import { DocumentCard, DocumentListBody } from '../../component/document_card';
 import { documentCardStyles } from '../../component/document_list_parts';
 import { useRefreshController } from '../../component/refresh_controller';
 import { useIsSales } from '../../component/role_hooks';
-import { MULTI_PAYMENT_LABEL, openMultiInvoicePayment, useOneFlowAtATime } from '../payment/multi_payment_flow';
+import { MULTI_PAYMENT_LABEL, openMultiInvoicePayment } from '../payment/multi_payment_flow';
 import {
   EMPTY_INVOICES_TEXT,
   INVOICE_LIST_TITLE,
@@ -98,14 +99,17 @@ function InvoiceListView({ context }: { context: BuildContext }) {
 
   const reload = useCallback(() => reloadInvoices(bloc, context, latest.current.range), [bloc, context]);
 
+  const openOnce = useOpenOnce();
   const pickRange = useCallback(() => {
     const { dateFrom, dateTo } = latest.current.range;
-    chooseDateRange({ context, isSales: () => latest.current.isSales, dateFrom, dateTo, last: 'endOfMonth' })
-      .then((picked) => {
-        if (picked !== null && context.mounted) setRange({ dateFrom: picked.start, dateTo: picked.end });
-      })
-      .catch((e: unknown) => appLogger.error('Date range pick failed: ', e));
-  }, [context, setRange]);
+    openOnce(() =>
+      chooseDateRange({ context, isSales: () => latest.current.isSales, dateFrom, dateTo, last: 'endOfMonth' }).then(
+        (picked) => {
+          if (picked !== null && context.mounted) setRange({ dateFrom: picked.start, dateTo: picked.end });
+        },
+      ),
+    );
+  }, [context, openOnce, setRange]);
 
   const clearRange = useCallback(() => setRange(NO_DATE_RANGE), [setRange]);
 
@@ -119,9 +123,8 @@ function InvoiceListView({ context }: { context: BuildContext }) {
     controller.loadComplete();
   }, [bloc, context, controller]);
 
-  const _openMultiPayment = useOneFlowAtATime(() =>
-    openMultiInvoicePayment(bloc.state.invoiceList, latest.current.range, context, reload),
-  );
+  const _openMultiPayment = () =>
+    openOnce(() => openMultiInvoicePayment(bloc.state.invoiceList, latest.current.range, context, reload));
 
   const openHistory = useCallback(() => {
     openWebInvoiceHistory({
@@ -135,14 +138,10 @@ function InvoiceListView({ context }: { context: BuildContext }) {
 
   const actions = useMemo<CardActions>(
     () => ({
-      open: (invoice) => openInvoiceDetail(appNavigator, invoice),
-      pay: (invoice) => {
-        payInvoice(appNavigator, context, invoice, reload).catch((e: unknown) =>
-          appLogger.error('Invoice payment failed: ', e),
-        );
-      },
+      open: (invoice) => openOnce(() => openInvoiceDetail(appNavigator, invoice)),
+      pay: (invoice) => openOnce(() => payInvoice(appNavigator, context, invoice, reload)),
     }),
-    [context, reload],
+    [context, openOnce, reload],
   );
 
   const renderItem = useCallback(

@@ -224,11 +224,13 @@ describe('navigation', () => {
     ['false', false, false],
     ['no result (back)', undefined, false],
     ['a text "true"', 'true', false],
-  ])('"Bayar" opens the payment with map A and waits; a result of %s reloads only when it is true', async (_label, result, reloads) => {
+  ])('"Bayar" opens one payment with map A for a double tap and waits; a result of %s reloads only when it is true', async (_label, result, reloads) => {
     const row = order(9);
     office.pages.push(page([row], 1, 1), page([order(9, { paymentStatus: 'Lunas' })], 1, 1));
     await openScreen();
-    fireEvent.press(card(9).getByRole('button', { name: 'Bayar' }));
+    const pay = card(9).getByRole('button', { name: 'Bayar' });
+    fireEvent.press(pay);
+    fireEvent.press(pay); // a second tap of the same frame opens nothing more
     await settle();
     expect(pushed).toEqual([{ name: '/payment', args: paymentArgumentsFromOrder(row) }]);
     expect(stackNames()).toEqual(['/', '/payment']);

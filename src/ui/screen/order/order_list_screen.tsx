@@ -18,15 +18,15 @@ import type { OrderModel } from '../../../model/order';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { OrderRepository } from '../../../repository/order';
-import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar, AppBarAction } from '../../component/app_bar';
 import { DocumentCard, DocumentListBody } from '../../component/document_card';
 import { documentCardStyles, useScreenTimers } from '../../component/document_list_parts';
 import { useRefreshController } from '../../component/refresh_controller';
 import { useIsSales } from '../../component/role_hooks';
-import { MULTI_PAYMENT_LABEL, openMultiOrderPayment, useOneFlowAtATime } from '../payment/multi_payment_flow';
+import { MULTI_PAYMENT_LABEL, openMultiOrderPayment } from '../payment/multi_payment_flow';
 import {
   EMPTY_ORDERS_TEXT,
   openOrderDetail,
@@ -67,7 +67,8 @@ function OrderListView({ context }: { context: BuildContext }) {
 
   const reload = useCallback(() => bloc.add(new GetOrderListEvent({ context })), [bloc, context]);
 
-  const _openMultiPayment = useOneFlowAtATime(() => openMultiOrderPayment(bloc, context, reload));
+  const openOnce = useOpenOnce();
+  const _openMultiPayment = () => openOnce(() => openMultiOrderPayment(bloc, context, reload));
 
   const onRefresh = useCallback(() => {
     reload();
@@ -81,14 +82,10 @@ function OrderListView({ context }: { context: BuildContext }) {
 
   const actions = useMemo<CardActions>(
     () => ({
-      open: (order) => openOrderDetail(appNavigator, order),
-      pay: (order) => {
-        payOrder(appNavigator, context, order, reload).catch((e: unknown) =>
-          appLogger.error('Order payment failed: ', e),
-        );
-      },
+      open: (order) => openOnce(() => openOrderDetail(appNavigator, order)),
+      pay: (order) => openOnce(() => payOrder(appNavigator, context, order, reload)),
     }),
-    [context, reload],
+    [context, openOnce, reload],
   );
 
   const renderItem = useCallback(

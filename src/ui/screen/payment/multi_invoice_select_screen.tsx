@@ -15,6 +15,7 @@ import type { InvoiceState } from '../../../bloc/invoice/invoice_state';
 import type { InvoiceModel } from '../../../model/invoice';
 import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/navigation/build_context';
+import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { useRouteKey } from '../../../platform/navigation/route_observer';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import { dateRangeQueryText } from '../../../utils/date_range';
@@ -99,16 +100,19 @@ export function MultiInvoiceSelectScreen({ dateFrom, dateTo }: MultiInvoiceSelec
     [bloc, context, clearSelection],
   );
 
+  const openOnce = useOpenOnce();
   const _pickDateRange = useCallback(
     () =>
-      pickSelectionRange({
-        context,
-        isSales: () => latest.current.isSales,
-        current: latest.current.range,
-        last: 'endOfMonth',
-        apply: changeRange,
-      }),
-    [context, changeRange],
+      openOnce(() =>
+        pickSelectionRange({
+          context,
+          isSales: () => latest.current.isSales,
+          current: latest.current.range,
+          last: 'endOfMonth',
+          apply: changeRange,
+        }),
+      ),
+    [context, changeRange, openOnce],
   );
 
   const clearRange = useCallback(() => changeRange({ dateFrom: null, dateTo: null }), [changeRange]);

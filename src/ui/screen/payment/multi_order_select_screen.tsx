@@ -14,6 +14,7 @@ import type { OrderState } from '../../../bloc/order/order_state';
 import type { OrderModel } from '../../../model/order';
 import { useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/navigation/build_context';
+import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { useRouteKey } from '../../../platform/navigation/route_observer';
 import { filterByDateRange, type DateBounds } from '../../../utils/document_date_filter';
 import { ListEmptyView } from '../../component/document_list_parts';
@@ -77,16 +78,19 @@ export function MultiOrderSelectScreen({ orderList }: MultiOrderSelectScreenProp
   const offered = useMemo(() => unpaidOrdersFrom(shown, range), [shown, range]);
   const summary = selectionSummary(offered, orderId, selectedIds);
 
+  const openOnce = useOpenOnce();
   const _pickDateRange = useCallback(
     () =>
-      pickSelectionRange({
-        context,
-        isSales: () => latest.current.isSales,
-        current: latest.current.range,
-        last: 'today',
-        apply: setRange,
-      }),
-    [context],
+      openOnce(() =>
+        pickSelectionRange({
+          context,
+          isSales: () => latest.current.isSales,
+          current: latest.current.range,
+          last: 'today',
+          apply: setRange,
+        }),
+      ),
+    [context, openOnce],
   );
 
   return (

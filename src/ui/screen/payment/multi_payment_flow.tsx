@@ -5,8 +5,8 @@
 //
 // The order list lends its own controller to the selection (whatever it loads shows in the list
 // too); the invoice list gives the selection a new one, sent page 1 of the list's range at once.
-// A second tap while a flow runs does nothing, so one tap never opens two selection pages.
-import React, { useCallback, useLayoutEffect, useRef } from 'react';
+// The lists open a flow through their one-at-a-time opener, so one tap never opens two selection pages.
+import React from 'react';
 
 import { InvoiceBloc } from '../../../bloc/invoice/invoice_bloc';
 import { GetInvoiceListEvent } from '../../../bloc/invoice/invoice_event';
@@ -21,7 +21,6 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import { InvoiceRepository } from '../../../repository/invoice';
 import { dateRangeQueryText } from '../../../utils/date_range';
-import { appLogger } from '../../../utils/logger';
 import { MultiInvoiceSelectScreen } from './multi_invoice_select_screen';
 import { MultiOrderSelectScreen } from './multi_order_select_screen';
 import { MultiOrderPaymentScreen, MultiPaymentScreen } from './multi_payment_screen';
@@ -109,23 +108,4 @@ export function MultiInvoiceSelectPage({ dateFrom, dateTo }: { dateFrom: Date | 
       <MultiInvoiceSelectScreen dateFrom={dateFrom} dateTo={dateTo} />
     </BlocProvider>
   );
-}
-
-/** Runs `flow` unless one is still running; the list's "Bayar Multiple". */
-export function useOneFlowAtATime(flow: () => Promise<void>): () => void {
-  const running = useRef(false);
-  const latest = useRef(flow);
-  useLayoutEffect(() => {
-    latest.current = flow;
-  });
-  return useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    latest
-      .current()
-      .catch((e: unknown) => appLogger.error('The joint payment failed: ', e))
-      .finally(() => {
-        running.current = false;
-      });
-  }, []);
 }

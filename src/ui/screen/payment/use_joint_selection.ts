@@ -91,7 +91,7 @@ export function useJointSelection<T extends SelectableDocument, S>(options: Join
 
 /**
  * Opens the range picker over `current`; a range the rule accepts, while the page is still
- * shown, goes to `apply`.
+ * shown, goes to `apply`. Completes when the picker has closed.
  */
 export function pickSelectionRange(args: {
   context: BuildContext;
@@ -99,17 +99,15 @@ export function pickSelectionRange(args: {
   current: DateBounds;
   last: LastSelectableDate;
   apply: (range: DateBounds) => void;
-}): void {
+}): Promise<void> {
   const { context, current } = args;
-  chooseDateRange({
+  return chooseDateRange({
     context,
     isSales: args.isSales,
     dateFrom: current.dateFrom,
     dateTo: current.dateTo,
     last: args.last,
-  })
-    .then((picked) => {
-      if (picked !== null && context.mounted) args.apply({ dateFrom: picked.start, dateTo: picked.end });
-    })
-    .catch((e: unknown) => appLogger.error('Date range pick failed: ', e));
+  }).then((picked) => {
+    if (picked !== null && context.mounted) args.apply({ dateFrom: picked.start, dateTo: picked.end });
+  });
 }

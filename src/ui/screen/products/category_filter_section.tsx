@@ -11,6 +11,7 @@ import type { ProductListStateFields } from '../../../bloc/product_list/product_
 import type { Bloc } from '../../../platform/bloc/bloc';
 import { useBlocState } from '../../../platform/bloc/bloc_react';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { useCloseOverlay } from '../../../platform/navigation/overlay_route';
 import { colors, fontFamily } from '../../../utils/theme';
 import { lightTint } from '../../component/app_dialog';
@@ -57,22 +58,25 @@ export function CategoryFilterSection<S extends ListState>({
   sheetValues,
   onPick,
 }: CategoryFilterSectionProps<S>) {
+  const openOnce = useOpenOnce();
   const open = (level: CategoryLevel) => {
     Keyboard.dismiss();
     const selectedId =
       level === 1 ? fields.category1Id : level === 2 ? fields.category2Id : fields.category3Id;
     const tapped = valuesOf(state, level);
-    void appNavigator.showModalBottomSheet(
-      () => (
-        <CategorySheet
-          level={level}
-          bloc={bloc}
-          tapped={sheetValues === 'tapped' ? tapped : null}
-          selectedId={selectedId}
-          onPick={onPick}
-        />
+    openOnce(() =>
+      appNavigator.showModalBottomSheet(
+        () => (
+          <CategorySheet
+            level={level}
+            bloc={bloc}
+            tapped={sheetValues === 'tapped' ? tapped : null}
+            selectedId={selectedId}
+            onPick={onPick}
+          />
+        ),
+        { backgroundColor: 'transparent', isScrollControlled: true },
       ),
-      { backgroundColor: 'transparent', isScrollControlled: true },
     );
   };
 

@@ -21,10 +21,10 @@ import { GetProductDetail } from '../../../bloc/product_detail/product_detail_ev
 import type { ProductDetailModel } from '../../../model/product_detail';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
+import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { hideSnackBar, showSnackBar } from '../../../platform/navigation/snack_bar';
 import { CartRepository } from '../../../repository/cart';
 import { envWhatsappNumber, RemoteConfigService } from '../../../services/remote_config';
-import { appLogger } from '../../../utils/logger';
 import { isNewProduct, NEW_PRODUCT_BADGE_TEXT, productGalleryUrls, stockLabelFor } from '../../../utils/product_rules';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
@@ -422,39 +422,43 @@ function BottomBar({
   bottomInset: number;
 }) {
   // Each button reads the product held at the moment of its tap.
-  const ask = () => {
-    const product = bloc.state.productDetail;
-    void showQuestionSheet({
-      context,
-      partNumber: product.partNumber ?? '',
-      name: product.name ?? '',
-      whatsappNumber,
+  const openOnce = useOpenOnce();
+  const ask = () =>
+    openOnce(() => {
+      const product = bloc.state.productDetail;
+      return showQuestionSheet({
+        context,
+        partNumber: product.partNumber ?? '',
+        name: product.name ?? '',
+        whatsappNumber,
+      });
     });
-  };
-  const order = () => {
-    const product = bloc.state.productDetail;
-    void showAddToCartModal({
-      context,
-      cartBloc: cart,
-      productName: product.name ?? PRODUCT_FALLBACK_NAME,
-      price: product.price ?? 0,
-      discount: discount ?? 0,
-      productId: product.cartProductId,
-      aliasId: product.cartAliasId,
-      quantity,
+  const order = () =>
+    openOnce(() => {
+      const product = bloc.state.productDetail;
+      return showAddToCartModal({
+        context,
+        cartBloc: cart,
+        productName: product.name ?? PRODUCT_FALLBACK_NAME,
+        price: product.price ?? 0,
+        discount: discount ?? 0,
+        productId: product.cartProductId,
+        aliasId: product.cartAliasId,
+        quantity,
+      });
     });
-  };
-  const backOrder = () => {
-    const product = bloc.state.productDetail;
-    showBackOrderModal(
-      context,
-      discount,
-      product.cartAliasId,
-      product.cartProductId,
-      product.price ?? 0,
-      product.name ?? PRODUCT_FALLBACK_NAME,
-    ).catch((e: unknown) => appLogger.error('Back-order sheet failed: ', e));
-  };
+  const backOrder = () =>
+    openOnce(() => {
+      const product = bloc.state.productDetail;
+      return showBackOrderModal(
+        context,
+        discount,
+        product.cartAliasId,
+        product.cartProductId,
+        product.price ?? 0,
+        product.name ?? PRODUCT_FALLBACK_NAME,
+      );
+    });
 
   const action = detailAction(shown);
   return (

@@ -9,6 +9,7 @@ import { GetProfile } from '../../../bloc/homepage/homepage_event';
 import { useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { BiometricService } from '../../../services/biometric';
 import { VersionService } from '../../../services/version';
 import { appLogger } from '../../../utils/logger';
@@ -54,15 +55,17 @@ export function ProfileScreenTab() {
 
   const _performLogout = () => performProfileLogout(context, { biometric, logout: apiLogout });
 
-  const _showLogoutConfirmation = () => {
-    void appNavigator.showDialog(() => (
-      <LogoutConfirmationDialog
-        onConfirm={() => {
-          _performLogout().catch((e: unknown) => appLogger.error('Logout failed: ', e));
-        }}
-      />
-    ));
-  };
+  const openOnce = useOpenOnce();
+  const _showLogoutConfirmation = () =>
+    openOnce(() =>
+      appNavigator.showDialog(() => (
+        <LogoutConfirmationDialog
+          onConfirm={() => {
+            _performLogout().catch((e: unknown) => appLogger.error('Logout failed: ', e));
+          }}
+        />
+      )),
+    );
 
   if (state.isScreenLoading) return <ProfileShimmer />;
 
@@ -90,9 +93,7 @@ export function ProfileScreenTab() {
           accessibilityRole="button"
           accessibilityLabel="Ganti Kata Sandi"
           android_ripple={{ color: 'rgba(67, 87, 234, 0.1)' }}
-          onPress={() => {
-            void appNavigator.push(() => <ChangePasswordScreen />);
-          }}
+          onPress={() => openOnce(() => appNavigator.push(() => <ChangePasswordScreen />))}
           style={({ pressed }) => [styles.option, pressed && styles.pressed]}
         >
           <View style={styles.optionIcon}>

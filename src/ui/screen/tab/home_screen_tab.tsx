@@ -16,6 +16,7 @@ import type { BannerModel, ProfileModel } from '../../../model/homepage';
 import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { useRouteAware, useRouteKey } from '../../../platform/navigation/route_observer';
 import { RemoteConfigService } from '../../../services/remote_config';
 import { VersionService } from '../../../services/version';
@@ -67,14 +68,10 @@ function isTopRoute(routeKey: string): boolean {
   return routes.length > 0 && routes[routes.length - 1].key === routeKey;
 }
 
-function openMenuTarget(target: MenuTarget): void {
-  if (target.kind === 'route') {
-    void appNavigator.pushNamed(target.name);
-  } else if (target.page === 'customerList') {
-    void appNavigator.push(() => <CustomerListScreen />);
-  } else {
-    void appNavigator.push(() => <OrderListScreen />);
-  }
+function openMenuTarget(target: MenuTarget): Promise<unknown> {
+  if (target.kind === 'route') return appNavigator.pushNamed(target.name);
+  if (target.page === 'customerList') return appNavigator.push(() => <CustomerListScreen />);
+  return appNavigator.push(() => <OrderListScreen />);
 }
 
 /** Opens the desk's chat with its number as the settings hold it at this moment. */
@@ -121,15 +118,9 @@ export function HomeScreenTab() {
     );
   }, [context]);
 
-  // Items that open a page do nothing while another route is already above the shell, so that a
-  // second tap before the page shows does not open it twice.
-  const onMenu = (item: HomeMenuItem) => {
-    if (isTopRoute(routeKey)) openMenuTarget(item.target);
-  };
-  const onSeeAll = async () => {
-    if (!isTopRoute(routeKey)) return;
-    await appNavigator.pushNamed(NEW_PRODUCTS_ROUTE);
-  };
+  const openOnce = useOpenOnce();
+  const onMenu = (item: HomeMenuItem) => openOnce(() => openMenuTarget(item.target));
+  const onSeeAll = () => openOnce(() => appNavigator.pushNamed(NEW_PRODUCTS_ROUTE));
 
   return (
     <BlocListener bloc={homepageBloc} listener={(s: HomepageState) => lifecycle.onState(s)}>
@@ -164,9 +155,7 @@ export function HomeScreenTab() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={SEE_ALL}
-              onPress={() => {
-                onSeeAll().catch((e: unknown) => appLogger.error('New products could not be opened: ', e));
-              }}
+              onPress={onSeeAll}
               style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
             >
               <Text style={styles.seeAllLabel}>{SEE_ALL}</Text>

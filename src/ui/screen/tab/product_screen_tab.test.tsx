@@ -420,6 +420,34 @@ describe('the cards', () => {
     await press('product-qty-minus-1');
     expect(office.of('update')).toEqual([['update', 9001, 3], ['update', 9001, 2]]);
   });
+
+  it.each<[string, (id: number) => ReturnType<typeof screen.getByTestId>, (string | null)[]]>([
+    ['the card', (id) => screen.getByTestId(`product-card-${id}`), ['/', '/detail-products']],
+    ['"Order"', (id) => screen.getByTestId(`product-order-${id}`), ['/', null]],
+    ['"Back Order"', () => screen.getByTestId('product-back-order-3'), ['/', null]],
+    ['"Tanya"', (id) => screen.getByTestId(`product-ask-${id}`), ['/', null]],
+  ])('a double tap on %s opens one page or sheet; a tap on a second card meanwhile opens nothing', async (_place, target, stack) => {
+    office.pages.push([product(1), product(2), product(3, { stock: 0 })]);
+    await openTab();
+    // the taps of one frame, before the page or sheet is drawn over the tab
+    const [first, other] = [target(1), screen.getByTestId('product-card-2')];
+    fireEvent.press(first);
+    fireEvent.press(first);
+    fireEvent.press(other);
+    await settle();
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it('a disabled quantity button takes its tap: the card does not open', async () => {
+    office.cartLines = [cartLine(9002, 2, 1)];
+    office.pages.push(rows(3));
+    await openTab();
+    expect(screen.getByTestId('product-qty-minus-2').props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(screen.getByTestId('product-qty-minus-2'));
+    await settle();
+    expect(stackNames()).toEqual(['/']);
+    expect(office.of('update')).toEqual([]);
+  });
 });
 
 describe('the add-to-cart sheet', () => {
