@@ -24,6 +24,7 @@ import { appLogger } from '../../utils/logger';
 import { openExternalUrl } from '../../utils/open_external_url';
 import { colors, fontFamily } from '../../utils/theme';
 import { productQuestionMessage, whatsappMessageLink } from '../../utils/whatsapp';
+import { showBackOrderModal } from './back_order_modal';
 import {
   canDecrement,
   CUSTOMER_TAB,
@@ -37,6 +38,7 @@ import {
   ADD_TO_CART_TITLE,
   addToCartButton,
   cardColors,
+  PRODUCT_FALLBACK_NAME,
   QUESTION_HINT,
   QUESTION_SNACK_BAR_MS,
   QUESTION_TITLE,
@@ -93,6 +95,30 @@ export interface AddToCartSheetArgs {
   productId: number;
   aliasId: number;
   quantity: QuantityHolder;
+}
+
+/** What a card or the detail knows of the product it opens the back-order sheet for. */
+export interface BackOrderProduct {
+  readonly name: string | null;
+  readonly price: number | null;
+  readonly cartProductId: number;
+  readonly cartAliasId: number;
+}
+
+/** The back-order sheet of a card's or the detail's product; completes when it closes. */
+export function showBackOrderSheetFor(
+  context: BuildContext,
+  discount: number | null,
+  product: BackOrderProduct,
+): Promise<void> {
+  return showBackOrderModal(
+    context,
+    discount,
+    product.cartAliasId,
+    product.cartProductId,
+    product.price ?? 0,
+    product.name ?? PRODUCT_FALLBACK_NAME,
+  );
 }
 
 /** Opens the add-to-cart sheet; completes when it closes. Nothing opens over a screen that has gone. */

@@ -28,7 +28,6 @@ import {
 } from '../../utils/product_rules';
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../utils/theme';
 import { lightTint } from './app_dialog';
-import { showBackOrderModal } from './back_order_modal';
 import { isCartBusy, useCardCartLine, useQuantityGate } from './card_cart';
 import { DiagonalWatermark, LOGO_IMAGE } from './diagonal_watermark';
 import {
@@ -45,7 +44,7 @@ import {
   unitText,
   WATERMARK_TEXT,
 } from './product_card_rules';
-import { QuantityHolder, showAddToCartModal, showQuestionSheet } from './product_card_sheets';
+import { QuantityHolder, showAddToCartModal, showBackOrderSheetFor, showQuestionSheet } from './product_card_sheets';
 import { QtyButton } from './qty_button';
 
 /** The clock of the "BARU" badge (tests hand in a fixed one). */
@@ -104,16 +103,7 @@ function useProductCard(product: ProductModel, discount: number) {
   }, [bloc, context, discount, openOnce, product, quantity]);
 
   const backOrder = useCallback(() => {
-    openOnce(() =>
-      showBackOrderModal(
-        context,
-        discount,
-        product.cartAliasId,
-        product.cartProductId,
-        product.price ?? 0,
-        product.name ?? PRODUCT_FALLBACK_NAME,
-      ),
-    );
+    openOnce(() => showBackOrderSheetFor(context, discount, product));
   }, [context, discount, openOnce, product]);
 
   /** Sends the line's quantity changed by `step`, unless the cart is busy (read at the tap). */

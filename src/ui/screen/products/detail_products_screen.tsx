@@ -30,7 +30,6 @@ import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { AppCarousel } from '../../component/app_carousel';
 import { lightTint } from '../../component/app_dialog';
-import { showBackOrderModal } from '../../component/back_order_modal';
 import { CartBadgeIcon } from '../../component/cart_badge_icon';
 import { CartLimitModal } from '../../component/cart_limit_modal';
 import { DiagonalWatermark } from '../../component/diagonal_watermark';
@@ -43,7 +42,7 @@ import {
   PRODUCT_FALLBACK_NAME,
   WATERMARK_TEXT,
 } from '../../component/product_card_rules';
-import { QuantityHolder, showAddToCartModal, showQuestionSheet } from '../../component/product_card_sheets';
+import { QuantityHolder, showAddToCartModal, showBackOrderSheetFor, showQuestionSheet } from '../../component/product_card_sheets';
 import { useStoredRole } from '../../component/role_hooks';
 import { Shimmer, ShimmerBlock } from '../../component/shimmer';
 import {
@@ -448,17 +447,7 @@ function BottomBar({
       });
     });
   const backOrder = () =>
-    openOnce(() => {
-      const product = bloc.state.productDetail;
-      return showBackOrderModal(
-        context,
-        discount,
-        product.cartAliasId,
-        product.cartProductId,
-        product.price ?? 0,
-        product.name ?? PRODUCT_FALLBACK_NAME,
-      );
-    });
+    openOnce(() => showBackOrderSheetFor(context, discount, bloc.state.productDetail));
 
   const action = detailAction(shown);
   return (
