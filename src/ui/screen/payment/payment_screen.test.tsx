@@ -284,6 +284,21 @@ describe('one payment per intent', () => {
     expect(office.calls).toHaveLength(1);
   });
 
+  it('nothing owed and the credit box ticked: "Tidak ada tagihan yang perlu dibayar", nothing sent', async () => {
+    await openPayment({ ...ROW_ARGS, total_invoice: 0 });
+    await answerLookup(500000);
+    fireEvent.press(screen.getByTestId('payment-credit-box'));
+    await settle();
+    expect(screen.queryByTestId('payment-sender')).toBeNull();
+    fireEvent.press(confirm());
+    await settle();
+    expect(snacks).toEqual([
+      expect.objectContaining({ message: 'Tidak ada tagihan yang perlu dibayar', backgroundColor: '#FB7181', durationMs: 4000 }),
+    ]);
+    expect(office.calls).toHaveLength(0);
+    expect(screen.getByTestId('payment-screen')).toBeTruthy();
+  });
+
   it('a failed create can be sent again; the second one runs', async () => {
     await openPayment();
     await answerLookup(null);

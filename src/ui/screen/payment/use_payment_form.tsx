@@ -207,7 +207,7 @@ export function usePaymentForm<T extends PaymentTransfer, S extends CreateStateF
       return;
     }
     setErrors({ sender: null, amount: null });
-    if (decision.kind === 'noRecipient') {
+    if (decision.kind === 'refused') {
       showSnackBar({ message: decision.message, backgroundColor: colors.warning, durationMs: decision.durationMs });
       return;
     }
