@@ -47,6 +47,14 @@ export const SUCCESS_DIALOG_TITLE = 'Pembayaran Berhasil';
 export const SUCCESS_DIALOG_BUTTON = 'OK';
 export const ERROR_DIALOG_TITLE = 'Gagal';
 export const ERROR_DIALOG_BUTTON = 'Tutup';
+/** The create's answer was lost: the payment may or may not have been recorded. */
+export const UNKNOWN_OUTCOME_TITLE = 'Status Pembayaran Belum Diketahui';
+export const UNKNOWN_OUTCOME_MESSAGE =
+  'Jawaban server tidak diterima, sehingga belum diketahui apakah pembayaran sudah tercatat. ' +
+  'Data tagihan akan dimuat ulang; periksa sisa tagihan sebelum membayar lagi.';
+export const UNKNOWN_OUTCOME_BUTTON = 'OK';
+/** The unknown-outcome dialog's icon. */
+export const UNKNOWN_OUTCOME_COLOR = '#FF9800';
 export const CREDIT_LOOKUP_ERROR_PREFIX = 'Error fetching credit: ';
 
 // ---- colours and timers ----
