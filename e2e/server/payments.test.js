@@ -228,3 +228,32 @@ test('the switches: refused with a message, 500, a late answer, and data that is
     ['payment/create', 'recorded'],
   ]);
 });
+
+test('a lost answer: the payment is booked as usual, then answered 500, cut off, or not JSON', async () => {
+  const token = await login(CUSTOMER);
+  const [a, b, c] = openInvoicesOf(101).filter((d) => Number(d.payment_summary.total_payment) === 0 && docs.amountDue(d) > 1000);
+  for (const [how, doc] of [['500', a], ['reset', b], ['garbage', c]]) {
+    await control('state', { flags: { paymentAnswerLost: how } });
+    const body = single(doc, 'invoice', { totalPayment: 1000 });
+    const answer = await call('payment/create', { method: 'POST', token, body }).catch((e) => e);
+    if (how === '500') assert.strictEqual(answer.status, 500);
+    if (how === 'reset') assert.ok(answer instanceof Error, 'the connection is cut without an answer');
+    if (how === 'garbage') assert.deepStrictEqual([answer.status, answer.type.startsWith('text/html')], [200, true]);
+    assert.strictEqual(doc.payment_summary.total_payment, 1000, how);
+    assert.strictEqual(doc.payment_status, 'kurang bayar', how);
+  }
+  assert.deepStrictEqual(
+    (await received()).map((r) => [r.path, r.outcome, r.answerLost]),
+    [
+      ['payment/create', 'recorded', '500'],
+      ['payment/create', 'recorded', 'reset'],
+      ['payment/create', 'recorded', 'garbage'],
+    ],
+  );
+  // a refusal's answer is lost the same way; nothing is booked
+  await control('state', { flags: { paymentAnswerLost: '500' } });
+  const settled = await call('payment/create', { method: 'POST', token, body: single(a, 'invoice', { totalPayment: 0 }) });
+  assert.strictEqual(settled.status, 500);
+  assert.strictEqual(a.payment_summary.total_payment, 1000);
+  assert.deepStrictEqual((await received()).at(-1).outcome, 'refused');
+});

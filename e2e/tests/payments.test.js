@@ -5,7 +5,10 @@
 // order's "Bayar"); a sales representative's joint payment of invoices (two customers refused,
 // then two invoices of one paid, the list reloaded); a refused payment ("Gagal" with the server's
 // message, the form kept); a sales representative whose customer detail fails gets no credit; a
-// recorded payment whose answer's data is no object still succeeds.
+// recorded payment whose answer's data is no object still succeeds; a payment that the stand-in
+// books and whose answer is then lost (500, or the connection cut) tells the user that the
+// outcome is unknown, closes the form, and the detail or list shows the document as booked, for
+// an invoice from its detail, an order from its card and a joint payment of invoices.
 // Every road checks what the stand-in received: one payment body per intent, none missing.
 const { test } = require('node:test');
 const assert = require('node:assert');
@@ -34,6 +37,7 @@ const SELECTION = '[data-testid="multi-invoice-select-screen"]';
 const INVOICE_DETAIL = '[data-testid="invoice-detail-screen"]';
 const SUCCESS = '[data-testid="payment-success-dialog"]';
 const FAILURE = '[data-testid="payment-error-dialog"]';
+const UNKNOWN = '[data-testid="payment-unknown-dialog"]';
 
 /** "1,234,567" of whole rupiah; "1,234.50" with `decimals`. */
 function grouped(n, decimals = false) {
@@ -341,3 +345,105 @@ test('a recorded payment whose answer carries data that is no object still reads
     await context.close();
   }
 });
+
+/**
+ * On the payment form `form` of the road `road`, once the credit `credit` shows: the stand-in
+ * will lose the answer as `how`; fills the sender (and the amount, when given) and confirms;
+ * then the unknown-outcome dialog shows (no "Gagal", no server-error sheet) and its "OK" closes
+ * the form.
+ */
+async function payWithLostAnswer(page, form, road, how, { credit, sender, amount }) {
+  await page.waitForSelector(form, { timeout: 10000 });
+  await waitForCredit(page, credit);
+  suite.standIn.store.control({ flags: { paymentAnswerLost: how } });
+  await field(page, 'payment-sender').fill(sender);
+  if (amount !== undefined) await field(page, 'payment-amount').fill(amount);
+  await field(page, 'payment-confirm').click();
+  const dialog = page.locator(UNKNOWN);
+  await dialog.getByText('Status Pembayaran Belum Diketahui', { exact: true }).waitFor({ timeout: 15000 });
+  assert.ok(await dialog.getByText(/belum diketahui apakah pembayaran sudah tercatat/).isVisible());
+  assert.strictEqual(await page.locator(FAILURE).count(), 0);
+  assert.strictEqual(await page.getByText('Oh tidak!', { exact: true }).count(), 0);
+  await screenshot(page, `payment-${road}-lost-${how}`);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await page.waitForSelector(form, { state: 'detached', timeout: 10000 });
+}
+
+/** The one body the stand-in received, booked and its answer lost as `how`. */
+async function assertOneBookedPayment(path, how) {
+  const sent = await waitForPayments(1);
+  assert.deepStrictEqual(
+    sent.map((p) => [p.path, p.outcome, p.answerLost]),
+    [[path, 'recorded', how]],
+  );
+}
+
+for (const how of ['500', 'reset']) {
+  test(`an invoice paid from its detail whose answer is lost (${how}): unknown outcome, the detail shows what is left`, async () => {
+    const { page, context, errors } = await openFromMenu(suite, CUSTOMER, 'Sales Invoice');
+    try {
+      const invoice = payable(invoicesOf(suite, CUSTOMER), { idKey: 'id_sales_invoice' }).find(
+        (i) => i.customer_bank_title && docs.amountDue(i) > 20000,
+      );
+      const due = docs.amountDue(invoice);
+      await page.locator(`[data-testid="invoice-card-${invoice.id_sales_invoice}"]`).getByText(String(invoice.id), { exact: true }).click();
+      const detail = page.locator(INVOICE_DETAIL);
+      await detail.getByRole('button', { name: 'Pembayaran' }).click();
+      await payWithLostAnswer(page, PAYMENT, 'invoice', how, { credit: 'Rp. 500,000', sender: 'Budi', amount: '10000' });
+
+      await waitForRequests(suite, 'Invoice/detail', 2);
+      const summary = detail.locator('[data-testid="payment-summary"]');
+      await summary.locator('[data-testid="payment-summary-paid"]').getByText('Rp 10,000', { exact: true }).waitFor({ timeout: 10000 });
+      assert.strictEqual(
+        await summary.locator('[data-testid="payment-summary-balance-value"]').innerText(),
+        `Rp ${grouped(due - 10000)}`,
+      );
+      await assertOneBookedPayment('payment/create', how);
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test(`an order paid by "Bayar" whose answer is lost (${how}): unknown outcome, the list reloads without its "Bayar"`, async () => {
+    const { page, context, errors } = await openFromMenu(suite, CUSTOMER, 'Sales Order');
+    try {
+      const order = payable(ordersOf(suite, CUSTOMER), { idKey: 'id_sales_order' }).find((o) => o.customer_bank_title);
+      const card = page.locator(`[data-testid="order-card-${order.id_sales_order}"]`);
+      await card.getByRole('button', { name: 'Bayar' }).click();
+      await payWithLostAnswer(page, PAYMENT, 'order', how, { credit: 'Rp. 500,000', sender: 'Budi Santoso' });
+
+      await waitForRequests(suite, 'order/list', 2);
+      await card.getByRole('button', { name: 'Bayar' }).waitFor({ state: 'detached', timeout: 10000 });
+      assert.ok(isSettled(order.payment_status), order.payment_status);
+      await assertOneBookedPayment('payment/create', how);
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test(`a joint payment of invoices whose answer is lost (${how}): unknown outcome, the list reloads without their "Bayar"`, async () => {
+    const { page, context, errors } = await openFromMenu(suite, SALES, 'Sales Invoice');
+    try {
+      const rows = payable(invoicesOf(suite, SALES), { from: 0, idKey: 'id_sales_invoice', unpaid: false });
+      const [a, b] = rows.filter((i) => Number(i.id_customer) === 201 && i.customer_bank_title);
+      const listCard = (i) => page.locator(`[data-testid="invoice-card-${i.id_sales_invoice}"]`);
+      await listCard(a).waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Bayar Multiple' }).click();
+      await page.waitForSelector(SELECTION, { timeout: 10000 });
+      const selection = page.locator(SELECTION);
+      for (const i of [a, b]) await selection.locator(`[data-testid="selection-card-${i.id_sales_invoice}"]`).click();
+      await selection.getByRole('button', { name: 'Lanjut ke Pembayaran' }).click();
+      await payWithLostAnswer(page, MULTI_PAYMENT, 'joint', how, { credit: 'Rp. 2,500,000', sender: 'Sari Wulandari' });
+
+      await waitForRequests(suite, 'Invoice/list', 3);
+      await listCard(a).getByRole('button', { name: 'Bayar' }).waitFor({ state: 'detached', timeout: 10000 });
+      await listCard(b).getByRole('button', { name: 'Bayar' }).waitFor({ state: 'detached', timeout: 10000 });
+      await assertOneBookedPayment('payment/create_multi', how);
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+}

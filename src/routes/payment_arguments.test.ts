@@ -139,6 +139,16 @@ describe('C: the order detail', () => {
   });
 });
 
+describe("an order's own status", () => {
+  it.each([
+    ['an order card', () => paymentArgumentsFromOrder(OrderModel.fromJson({ status: 'Dikirim', payment_status: 'Belum Bayar' }))],
+    ['the order detail', () => paymentArgumentsFromOrderDetail(OrderDetailModel.fromJson({ status: 'Dikirim', payment_status: 'Belum Bayar' }))],
+  ])('%s whose own status differs passes its payment status under both status keys', (_label, build) => {
+    const map = build();
+    expect([map.status, map.payment_status]).toEqual(['Belum Bayar', 'Belum Bayar']);
+  });
+});
+
 describe('D: the invoice detail', () => {
   it('writes 18 keys, lines as texts with images null', () => {
     const detail = InvoiceDetailModel.fromJson({

@@ -9,6 +9,7 @@ import { appLogger, setDevelopmentBuildForTests, setLogSinkForTests } from '../u
 import { encodeQueryComponent } from '../utils/query_encoding';
 import { passwordApiOf, submitPasswordChange } from '../ui/screen/profile/change_password_flow';
 import {
+  AnswerLost,
   APIException,
   BaseApi,
   MAX_REFRESH_CYCLES,
@@ -724,6 +725,70 @@ describe('time-out and network failures', () => {
     };
     await expect(api.doGet('items', mounted)).resolves.toBeNull();
     expect(lines).toContain('SocketException : TypeError: Network request failed');
+  });
+});
+
+describe('a request that asks for its lost answers', () => {
+  const records = { raiseLostAnswer: true };
+  const hanging: Handler = (req) =>
+    new Promise((_, reject) => {
+      req.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+    });
+
+  it.each<[string, Handler, string]>([
+    ['a 500', () => refused(500, { message: 'Internal Server Error' }), 'server-error'],
+    ['a 503 without a body', () => ({ status: 503, body: '' }), 'server-error'],
+    ['a broken connection', () => Promise.reject(new TypeError('Network request failed')), 'connection'],
+    ['a 200 that is not JSON', () => ({ status: 200, body: '<html>Bad Gateway</html>' }), 'unreadable'],
+    ['a 200 that is a JSON list', () => ({ status: 200, body: '[true]' }), 'unreadable'],
+  ])('%s raises AnswerLost, shows no server-error sheet and is sent once', async (_label, handler, reason) => {
+    routes['POST payment/create'] = handler;
+    const error = await api.doPost('payment/create', { a: 1 }, mounted, records).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AnswerLost);
+    expect((error as AnswerLost).reason).toBe(reason);
+    expect(nav.showModalBottomSheet).not.toHaveBeenCalled();
+    expect(sentTo('payment/create')).toHaveLength(1);
+  });
+
+  it(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s raises AnswerLost("timeout")`, async () => {
+    jest.useFakeTimers();
+    routes['PUT cart/checkout'] = hanging;
+    const result = api.doPut('cart/checkout', {}, mounted, records).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    const error = await result;
+    expect(error).toBeInstanceOf(AnswerLost);
+    expect((error as AnswerLost).reason).toBe('timeout');
+    expect(lines.some((l) => l.startsWith('TimeoutException : '))).toBe(true);
+  });
+
+  it.each<[string, Handler, (result: Promise<unknown>) => Promise<void>]>([
+    [
+      'a refusal with a message stays an APIException',
+      () => refused(400, { status: false, message: 'Stok tidak cukup' }),
+      (r) => expect(r).rejects.toThrow(APIException),
+    ],
+    ['a 200 refusal is an answer', () => ({ status: 200, body: { status: false, message: 'Ditolak' } }), (r) =>
+      expect(r).resolves.toEqual({ status: false, message: 'Ditolak' })],
+    ['a 400 that is not JSON stays a parse error', () => ({ status: 400, body: 'Bad Request' }), (r) =>
+      expect(r).rejects.toThrow(SyntaxError)],
+    ['a session message yields nothing', () => refused(401, { message: 'Unauthorized' }), (r) =>
+      expect(r).resolves.toBeNull()],
+  ])('%s', async (_label, handler, check) => {
+    routes['POST payment/create'] = handler;
+    await check(api.doPost('payment/create', {}, mounted, records));
+  });
+
+  it('a token message is refused, not lost: a refresh that cannot reach the server yields nothing', async () => {
+    routes['POST payment/create'] = () => tokenExpired;
+    routes['POST users/refresh_token'] = () => Promise.reject(new TypeError('Network request failed'));
+    await expect(api.doPost('payment/create', {}, mounted, records)).resolves.toBeNull();
+    expect(sentTo('payment/create')).toHaveLength(1);
+  });
+
+  it('without the option a lost answer yields nothing as before, with the sheet for a 5xx', async () => {
+    routes['POST payment/create'] = () => refused(500, {});
+    await expect(api.doPost('payment/create', {}, mounted)).resolves.toBeNull();
+    expect(nav.showModalBottomSheet).toHaveBeenCalledTimes(1);
   });
 });
 

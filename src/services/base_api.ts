@@ -3,6 +3,10 @@
 // token, holds requests back while a token refresh runs, sends the request with a time-out,
 // and turns the reply into the decoded JSON object of a 200 answer, nothing (a handled error
 // or a network failure), a repeated request (after a token refresh) or an `APIException`.
+// A request that records something once (a payment, a checkout) may ask for `raiseLostAnswer`:
+// an answer lost after the request went out (5xx, time-out, broken connection, a 200 that is
+// not a JSON object) then raises `AnswerLost`, since the server may have acted on it, and the
+// caller tells the user in place of the server-error sheet.
 //
 // Session rules kept here:
 // - One refresh at a time. A token message that arrives while a refresh runs joins it; a
@@ -80,6 +84,30 @@ export class NetworkFailure extends Error {
   }
 }
 
+/** How the answer of a request that went out was lost. */
+export type LostAnswerReason = 'server-error' | 'timeout' | 'connection' | 'unreadable';
+
+/**
+ * The request went out and its answer was lost: the server may or may not have acted on it.
+ * Raised only for requests made with `raiseLostAnswer`; a refusal (a readable answer, a 4xx, a
+ * session message) never raises it.
+ */
+export class AnswerLost extends Error {
+  constructor(
+    readonly reason: LostAnswerReason,
+    override readonly cause: unknown,
+  ) {
+    super(`answer lost (${reason}): ${String(cause)}`);
+    this.name = 'AnswerLost';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export interface RequestOptions {
+  /** A lost answer raises AnswerLost (and shows no server-error sheet) instead of yielding nothing. */
+  raiseLostAnswer?: boolean;
+}
+
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const MAX_REFRESH_CYCLES = 2;
 
@@ -121,6 +149,7 @@ interface Attempt {
   token: string | null;
   generation: number;
   cycles: number;
+  raiseLostAnswer: boolean;
 }
 
 // Process-wide, shared by every BaseApi object.
@@ -287,21 +316,21 @@ export class BaseApi {
     return shared.isShowingError;
   }
 
-  doGet(path: string, context: BuildContext): Promise<JsonMap | null> {
-    return this._doAPICall(this.jsonSend('GET'), context, path, 'GET');
+  doGet(path: string, context: BuildContext, options: RequestOptions = {}): Promise<JsonMap | null> {
+    return this._doAPICall(this.jsonSend('GET'), context, path, 'GET', undefined, options);
   }
 
-  doPost(path: string, body: JsonMap, context: BuildContext): Promise<JsonMap | null> {
-    return this._doAPICall(this.jsonSend('POST', body), context, path, 'POST', body);
+  doPost(path: string, body: JsonMap, context: BuildContext, options: RequestOptions = {}): Promise<JsonMap | null> {
+    return this._doAPICall(this.jsonSend('POST', body), context, path, 'POST', body, options);
   }
 
-  doPut(path: string, body: JsonMap, context: BuildContext): Promise<JsonMap | null> {
-    return this._doAPICall(this.jsonSend('PUT', body), context, path, 'PUT', body);
+  doPut(path: string, body: JsonMap, context: BuildContext, options: RequestOptions = {}): Promise<JsonMap | null> {
+    return this._doAPICall(this.jsonSend('PUT', body), context, path, 'PUT', body, options);
   }
 
   /** DELETE sends no body: the map is only written to the console; ids travel in the path's query. */
-  doDel(path: string, body: JsonMap, context: BuildContext): Promise<JsonMap | null> {
-    return this._doAPICall(this.jsonSend('DELETE'), context, path, 'DELETE', body);
+  doDel(path: string, body: JsonMap, context: BuildContext, options: RequestOptions = {}): Promise<JsonMap | null> {
+    return this._doAPICall(this.jsonSend('DELETE'), context, path, 'DELETE', body, options);
   }
 
   /** The request headers: JSON content and the bearer token ("" when none is stored). */
@@ -322,6 +351,7 @@ export class BaseApi {
       token: null,
       generation: sessionStore.generation,
       cycles: 0,
+      raiseLostAnswer: false,
     });
   }
 
@@ -500,9 +530,14 @@ export class BaseApi {
     path: string,
     method: Method,
     bodyForLog?: JsonMap,
+    options: RequestOptions = {},
   ): Promise<JsonMap | null> {
     // The session this request belongs to; once it ends, the request is not sent any more.
     const generation = sessionStore.generation;
+    const raiseLostAnswer = options.raiseLostAnswer === true;
+    // What a lost answer becomes: AnswerLost when the caller asked for it, else the error itself.
+    const lost = (reason: LostAnswerReason, error: unknown) =>
+      raiseLostAnswer ? new AnswerLost(reason, error) : error;
     let cycles = 0;
     try {
       for (;;) {
@@ -522,23 +557,31 @@ export class BaseApi {
         else if (method === 'DELETE') appLogger.debug('doDel : ', url, ' ', bodyForLog);
         else appLogger.debug(method === 'POST' ? 'doPost : ' : 'doPut : ', url, ' ', bodyForLog);
 
-        const reply = await exchange(send, url, headers);
+        const reply = await exchange(send, url, headers).catch((e: unknown) => {
+          throw e instanceof NetworkFailure ? lost(e.kind === 'timeout' ? 'timeout' : 'connection', e) : e;
+        });
         appLogger.debug('Got Response ? ', reply.statusCode);
         if (reply.statusCode === 200) {
-          const decoded: unknown = JSON.parse(reply.body);
-          if (!isJsonMap(decoded)) throw new TypeError('answer is not a JSON object');
+          let decoded: unknown;
+          try {
+            decoded = JSON.parse(reply.body);
+          } catch (e) {
+            throw lost('unreadable', e);
+          }
+          if (!isJsonMap(decoded)) throw lost('unreadable', new TypeError('answer is not a JSON object'));
           appLogger.debug('SUCCESS : ', decoded);
           return decoded;
         }
-        const again = await this._handleErrors(reply, context, { token, generation, cycles });
+        const again = await this._handleErrors(reply, context, { token, generation, cycles, raiseLostAnswer });
         if (!again) return null;
         cycles += 1;
       }
     } catch (e) {
-      if (e instanceof NetworkFailure) {
-        appLogger.debug(e.kind === 'timeout' ? 'TimeoutException : ' : 'SocketException : ', e.reason);
-        return null;
+      const failure = e instanceof AnswerLost ? e.cause : e;
+      if (failure instanceof NetworkFailure) {
+        appLogger.debug(failure.kind === 'timeout' ? 'TimeoutException : ' : 'SocketException : ', failure.reason);
       }
+      if (e instanceof NetworkFailure) return null;
       throw e;
     }
   }
@@ -546,6 +589,7 @@ export class BaseApi {
   private async _handleErrors(reply: ApiReply, context: BuildContext, attempt: Attempt): Promise<boolean> {
     appLogger.debug('FAILED : ', reply.statusCode, ' : ', loggable(reply.body));
     if (String(reply.statusCode).startsWith('5')) {
+      if (attempt.raiseLostAnswer) throw new AnswerLost('server-error', `HTTP ${reply.statusCode}`);
       void this._showError(context);
       return false;
     }

@@ -2,7 +2,7 @@ import { PaymentModel } from '../model/payment';
 import { detachedContext } from '../platform/navigation/build_context';
 import type { Preferences } from '../platform/preferences/preferences';
 import { setLogSinkForTests } from '../utils/logger';
-import { APIException } from './base_api';
+import { AnswerLost, APIException, type RequestOptions } from './base_api';
 import { PaymentService } from './payment';
 
 type Json = Record<string, unknown> | null;
@@ -12,9 +12,9 @@ const context = detachedContext();
 /** A service whose API client answers from a script and records every post. */
 function scriptedService(answer: Json | Error) {
   const service = new PaymentService(Promise.resolve({} as Preferences));
-  const calls: { path: string; body: Record<string, unknown> }[] = [];
-  jest.spyOn(service, 'doPost').mockImplementation((path, body) => {
-    calls.push({ path, body });
+  const calls: { path: string; body: Record<string, unknown>; options?: RequestOptions }[] = [];
+  jest.spyOn(service, 'doPost').mockImplementation((path, body, _context, options) => {
+    calls.push({ path, body, options });
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   });
   return { service, calls };
@@ -49,7 +49,7 @@ describe('createPayment', () => {
     const { service, calls } = scriptedService({ status: true });
     const payment = new PaymentModel({ idSalesOrder: 57, totalPayment: 1000 });
     await service.createPayment(context, payment);
-    expect(calls).toEqual([{ path: 'payment/create', body: payment.toJson() }]);
+    expect(calls).toEqual([{ path: 'payment/create', body: payment.toJson(), options: { raiseLostAnswer: true } }]);
   });
 
   it.each<[string, Json, unknown]>([
@@ -74,6 +74,18 @@ describe('createPayment', () => {
   it('lets an APIException through', async () => {
     const { service } = scriptedService(new APIException('Akses ditolak'));
     await expect(service.createPayment(context, new PaymentModel())).rejects.toThrow('Akses ditolak');
+  });
+});
+
+describe('a lost answer', () => {
+  it.each<[string, (service: PaymentService) => Promise<unknown>]>([
+    ['createPayment', (service) => service.createPayment(context, new PaymentModel())],
+    ['createMultiPayment', (service) => multi(service, 'createMultiPayment')],
+    ['createMultiOrderPayment', (service) => multi(service, 'createMultiOrderPayment')],
+  ])('%s posts asking for it, and lets AnswerLost through instead of a failure', async (_op, create) => {
+    const { service, calls } = scriptedService(new AnswerLost('server-error', 'HTTP 500'));
+    await expect(create(service)).rejects.toBeInstanceOf(AnswerLost);
+    expect(calls.map((c) => c.options)).toEqual([{ raiseLostAnswer: true }]);
   });
 });
 

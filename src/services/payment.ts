@@ -4,13 +4,18 @@
 // Every operation answers a result map that is never null: an answer whose `status` is the
 // boolean true is a success ("status" true, a message, "data"); no answer, or any other
 // `status`, is a failure with the server's `message` or the operation's default text. Errors
-// that the API client raises reach the caller.
+// that the API client raises reach the caller. Each payment is posted with `raiseLostAnswer`:
+// an answer lost after the post went out (5xx, time-out, broken connection, a reply that does
+// not parse) raises AnswerLost, since the back office may have recorded the payment.
 
 import { PaymentResponseModel, type PaymentModel } from '../model/payment';
 import type { BuildContext } from '../platform/navigation/build_context';
 import type { JsonMap } from '../utils/json';
 import { messageOr, succeeded, type Answer } from './api_answer';
-import { BaseApi } from './base_api';
+import { BaseApi, type RequestOptions } from './base_api';
+
+/** How every payment is posted: a lost answer is an unknown outcome, never "no answer". */
+const RECORDS_ONCE: RequestOptions = { raiseLostAnswer: true };
 
 export const PAYMENT_CREATED_MESSAGE = 'Payment created successfully';
 export const MULTI_PAYMENT_CREATED_MESSAGE = 'Multi-payment created successfully';
@@ -78,7 +83,7 @@ export function multiPaymentBody(
 
 export class PaymentService extends BaseApi {
   async createPayment(context: BuildContext, payment: PaymentModel): Promise<PaymentResult> {
-    const answer: Answer = await this.doPost('payment/create', payment.toJson(), context);
+    const answer: Answer = await this.doPost('payment/create', payment.toJson(), context, RECORDS_ONCE);
     if (!succeeded(answer)) {
       return { status: false, message: messageOr(answer, PAYMENT_FAILED_MESSAGE) };
     }
@@ -120,7 +125,7 @@ export class PaymentService extends BaseApi {
     [context, ids, ...transfer]: JointPaymentArgs,
   ): Promise<MultiPaymentResult> {
     const body = multiPaymentBody(idsKey, ids, ...transfer);
-    const answer: Answer = await this.doPost(path, body, context);
+    const answer: Answer = await this.doPost(path, body, context, RECORDS_ONCE);
     return multiResult(answer, successText, failureText);
   }
 }

@@ -14,6 +14,7 @@ import { getPreferences } from '../platform/preferences/preferences';
 import { PaymentRepository } from '../repository/payment';
 import { CustomerService, type CustomerDetailResult } from '../services/customer';
 import { HomepageService } from '../services/homepage';
+import { AnswerLost, type LostAnswerReason } from '../services/base_api';
 import type { MultiPaymentResult, PaymentResult, PaymentService } from '../services/payment';
 import type { BuildContext } from '../platform/navigation/build_context';
 import { deferred, type Deferred } from './deferred';
@@ -59,10 +60,20 @@ export class FakePaymentRepository extends PaymentRepository {
 
   /** Answers the last create. */
   async answer(result: PaymentResult | MultiPaymentResult): Promise<void> {
+    this.waiting().resolve(result);
+    await settle();
+  }
+
+  /** The last create's answer is lost, as the API client reports it. */
+  async lose(reason: LostAnswerReason = 'server-error'): Promise<void> {
+    this.waiting().reject(new AnswerLost(reason, 'lost in the test'));
+    await settle();
+  }
+
+  private waiting(): Deferred<PaymentResult | MultiPaymentResult> {
     const last = this.answers[this.answers.length - 1];
     if (!last) throw new Error('No create is waiting');
-    last.resolve(result);
-    await settle();
+    return last;
   }
 }
 

@@ -6,7 +6,8 @@
 // in the order sent, each up to what it owes, the last one taking what is left.
 //
 // Every body that arrives is kept with its outcome for the tests: GET /__control/payments gives
-// [{ path, body, email, outcome }] ("recorded", "refused" or "500"), oldest first.
+// [{ path, body, email, outcome }] ("recorded", "refused" or "500"), oldest first; an entry whose
+// answer was lost on purpose also has `answerLost` (the switch's value).
 //
 // Credit-note balances: a customer's is its profile credit (fixtures/homepage.json); a sales
 // representative pays with the credit of the documents' customer (fixtures/customers.json), never
@@ -19,6 +20,9 @@
 //                  "500"      every payment answers 500
 //                  "badData"  "payment/create" books the payment but answers a `data` that is no object
 //   paymentDelayMs: N         every payment answer waits this long
+//   paymentAnswerLost: "500"      the payment is handled as usual (booked or refused), then answered 500
+//                      "reset"    ... then the connection is cut without an answer
+//                      "garbage"  ... then answered 200 with a body that is not JSON
 const { requireUser } = require('../auth');
 const { envelope, sendJson } = require('../http_util');
 const docs = require('../documents');
@@ -159,6 +163,18 @@ function createMulti(store, user, body, kind) {
   return { code: 200, body: envelope(true, message, { data: { ids, statuses: booked.statuses } }) };
 }
 
+/** Loses the answer of a handled payment in the way `how` names. */
+function loseAnswer(res, how) {
+  if (how === 'reset') {
+    res.socket.destroy();
+  } else if (how === 'garbage') {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<html><body>502 Bad Gateway</body></html>');
+  } else {
+    sendJson(res, 500, envelope(false, 'Internal Server Error'));
+  }
+}
+
 function register(api) {
   for (const path of [SINGLE, MULTI_INVOICE, MULTI_ORDER]) {
     api.on('POST', path, async (ctx) => {
@@ -183,6 +199,11 @@ function register(api) {
       else if (path === SINGLE) answer = createSingle(ctx.store, user, body);
       else answer = createMulti(ctx.store, user, body, path === MULTI_ORDER ? 'order' : 'invoice');
       entry.outcome = answer.body.status === true ? 'recorded' : 'refused';
+      const lost = ctx.store.flags.paymentAnswerLost;
+      if (lost) {
+        entry.answerLost = lost;
+        return loseAnswer(ctx.res, lost);
+      }
       sendJson(ctx.res, answer.code, answer.body);
     });
   }

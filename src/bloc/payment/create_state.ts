@@ -1,5 +1,6 @@
-// The four facts that each payment controller publishes about its one create call, shared by
-// the three controllers' states.
+// The facts that each payment controller publishes about its one create call, shared by the
+// three controllers' states: busy, failed (with its label), succeeded, or its answer lost (the
+// payment may or may not have been recorded).
 
 import type { Equatable } from '../../platform/bloc/equality';
 
@@ -12,6 +13,8 @@ export interface CreateStateFields {
   createErrorLabel: string;
   /** The last create succeeded. */
   hasCreateSuccess: boolean;
+  /** The last create's answer was lost: whether the payment was recorded is not known. */
+  hasUnknownOutcome: boolean;
 }
 
 /** Changes for a copy: a null or missing value keeps the field. */
@@ -25,6 +28,7 @@ export const INITIAL_CREATE_STATE: Readonly<CreateStateFields> = Object.freeze({
   hasCreateError: false,
   createErrorLabel: '',
   hasCreateSuccess: false,
+  hasUnknownOutcome: false,
 });
 
 /** `base` with every non-null change applied. */
@@ -37,23 +41,31 @@ export function mergeCreateState(
     hasCreateError: changes.hasCreateError ?? base.hasCreateError,
     createErrorLabel: changes.createErrorLabel ?? base.createErrorLabel,
     hasCreateSuccess: changes.hasCreateSuccess ?? base.hasCreateSuccess,
+    hasUnknownOutcome: changes.hasUnknownOutcome ?? base.hasUnknownOutcome,
   };
 }
 
 /** The fields in their fixed order, for value equality. */
 export function createStateProps(state: CreateStateFields): readonly unknown[] {
-  return [state.isCreating, state.hasCreateError, state.createErrorLabel, state.hasCreateSuccess];
+  return [
+    state.isCreating,
+    state.hasCreateError,
+    state.createErrorLabel,
+    state.hasCreateSuccess,
+    state.hasUnknownOutcome,
+  ];
 }
 
 export function createStateText(name: string, state: CreateStateFields): string {
   return (
     `${name}(isCreating: ${state.isCreating}, hasCreateError: ${state.hasCreateError}, ` +
-    `createErrorLabel: ${state.createErrorLabel}, hasCreateSuccess: ${state.hasCreateSuccess})`
+    `createErrorLabel: ${state.createErrorLabel}, hasCreateSuccess: ${state.hasCreateSuccess}, ` +
+    `hasUnknownOutcome: ${state.hasUnknownOutcome})`
   );
 }
 
 /**
- * The state class of a payment controller: the four fields, value equality over them and the
+ * The state class of a payment controller: the five fields, value equality over them and the
  * text form under the controller's own state name. A null or missing field takes its initial
  * value.
  */
@@ -62,6 +74,7 @@ export abstract class CreateStateBase implements CreateStateFields, Equatable {
   readonly hasCreateError: boolean;
   readonly createErrorLabel: string;
   readonly hasCreateSuccess: boolean;
+  readonly hasUnknownOutcome: boolean;
 
   constructor(fields: CreateStateChanges = {}) {
     const merged = mergeCreateState(INITIAL_CREATE_STATE, fields);
@@ -69,6 +82,7 @@ export abstract class CreateStateBase implements CreateStateFields, Equatable {
     this.hasCreateError = merged.hasCreateError;
     this.createErrorLabel = merged.createErrorLabel;
     this.hasCreateSuccess = merged.hasCreateSuccess;
+    this.hasUnknownOutcome = merged.hasUnknownOutcome;
   }
 
   /** The name the text form starts with. */

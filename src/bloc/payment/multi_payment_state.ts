@@ -1,4 +1,4 @@
-// The multi-invoice payment controller's state. Compared by value over its four fields. Every
+// The multi-invoice payment controller's state. Compared by value over its five fields. Every
 // copy names `isCreating`; the other fields keep their values when the copy leaves them out.
 
 import { CreateStateBase, mergeCreateState, type JointCreateChanges } from './create_state';

@@ -2,7 +2,7 @@ import { PaymentModel } from '../../model/payment';
 import { Bloc } from '../../platform/bloc/bloc';
 import { detachedContext } from '../../platform/navigation/build_context';
 import type { PaymentOperations } from '../../repository/payment';
-import { APIException } from '../../services/base_api';
+import { AnswerLost, APIException } from '../../services/base_api';
 import type { MultiPaymentResult, PaymentResult } from '../../services/payment';
 import { deferred } from '../../testing/deferred';
 import { ScriptedRepository, type FakeAnswer } from '../../testing/scripted_repository';
@@ -52,6 +52,7 @@ interface CreateState {
   hasCreateError: boolean;
   createErrorLabel: string;
   hasCreateSuccess: boolean;
+  hasUnknownOutcome: boolean;
 }
 
 /** The three controllers driven the same way. */
@@ -188,6 +189,32 @@ describe.each(subjects)('$name', (subject) => {
     expect(repo.calls.map((c) => c.op)).toEqual([subject.op, subject.op]);
   });
 
+  it.each<[string, AnswerLost]>([
+    ['a 5xx', new AnswerLost('server-error', 'HTTP 500')],
+    ['a time-out', new AnswerLost('timeout', 'no answer within 30 s')],
+    ['a broken connection', new AnswerLost('connection', 'ECONNRESET')],
+    ['an answer that does not parse', new AnswerLost('unreadable', new SyntaxError('Unexpected token'))],
+  ])('%s is an unknown outcome, not a failure; no create goes out until the reset', async (_label, lost) => {
+    repo.answers.push(lost);
+    bloc.add(subject.create());
+    await settle();
+    expect(states.map((s) => [...flags(s), s.hasUnknownOutcome])).toEqual([
+      [true, false, false, '', false],
+      [false, false, false, '', true],
+    ]);
+    bloc.add(subject.create());
+    await settle();
+    expect(repo.calls).toHaveLength(1);
+    expect(bloc.state.hasUnknownOutcome).toBe(true);
+
+    bloc.add(subject.reset);
+    repo.answers.push({ status: true, message: 'ok', data: null });
+    bloc.add(subject.create());
+    await settle();
+    expect(repo.calls).toHaveLength(2);
+    expect([bloc.state.hasCreateSuccess, bloc.state.hasUnknownOutcome]).toEqual([true, false]);
+  });
+
   it('a retry after an error runs and clears the error first', async () => {
     const first = deferred<AnyResult | null>();
     const second = deferred<AnyResult | null>();
@@ -252,8 +279,8 @@ describe('states and events', () => {
     const a = make().copyWith({ isCreating: false, hasCreateError: true, createErrorLabel: 'x' });
     const b = make().copyWith({ isCreating: false, hasCreateError: true, createErrorLabel: 'x' });
     expect(a.props).toEqual(b.props);
-    expect(a.props).toEqual([false, true, 'x', false]);
-    expect(a.copyWith({ isCreating: true }).props).toEqual([true, true, 'x', false]);
+    expect(a.props).toEqual([false, true, 'x', false, false]);
+    expect(a.copyWith({ isCreating: true }).props).toEqual([true, true, 'x', false, false]);
   });
 
   it('joint create events compare by rows, pay date and amount only', () => {

@@ -1,4 +1,4 @@
-// The single payment controller's state. Compared by value over its four fields.
+// The single payment controller's state. Compared by value over its five fields.
 
 import { CreateStateBase, mergeCreateState, type CreateStateChanges } from './create_state';
 

@@ -34,6 +34,13 @@ describe('joint payments', () => {
     expect(startPaymentForm(multiTotalCents(rows)).amountText).toBe('350,000.00');
   });
 
+  it.each<[string, ChosenPaymentRow[], number]>([
+    ['three totals', [first, second, { total: 75000.5 }], 42500060],
+    ['four totals, a missing one between them', [{ total: 1000 }, { total: 2000 }, {}, { total: 3000 }, { total: 4000 }], 1000000],
+  ])('%s: every total counts, the later ones too', (_label, rows, totalCents) => {
+    expect(multiTotalCents(rows)).toBe(totalCents);
+  });
+
   it('adds in cents', () => {
     expect(multiTotalCents([{ total: 0.1 }, { total: 0.2 }])).toBe(30);
     expect(multiTotalCents([])).toBe(0);

@@ -197,3 +197,25 @@ describe('the joint payment of invoices', () => {
     expect(screen.getByTestId('payment-credit-balance')).toHaveTextContent('Tidak ada sisa kredit');
   });
 });
+
+describe('a lost answer of a joint payment', () => {
+  it.each([
+    ['orders', 'payment/create_multi_order', () => openOrders([order(20101, 200000, { customerBankTitle: 'PT' })])],
+    ['invoices', 'payment/create_multi', () => openInvoices([invoice(60101, 100000), invoice(60102, 250000)])],
+  ] as const)('of %s: the unknown outcome, one post, and "OK" closes with true', async (_label, path, open) => {
+    const host = await open();
+    lookup.profile.resolve(profileWithCredit(0));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('payment-sender'), 'Budi');
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+    await settle();
+    await office.lose('timeout');
+    expect(screen.queryByTestId('payment-error-dialog')).toBeNull();
+    const dialog = within(screen.getByTestId('payment-unknown-dialog'));
+    expect(dialog.getByText('Status Pembayaran Belum Diketahui')).toBeTruthy();
+    fireEvent.press(dialog.getByText('OK'));
+    await settle();
+    expect(host.results).toEqual([true]);
+    expect(office.calls.map((c) => c.path)).toEqual([path]);
+  });
+});

@@ -1,7 +1,8 @@
-// The two result dialogs of the payment screens, in the shared dialog frame: "Pembayaran
-// Berhasil" (a tap outside does not close it; "OK" does) and "Gagal" with the controller's label
-// (a tap outside or "Tutup" closes it). Each opens as a dialog route and resolves when it closes,
-// however it closed: the screen decides what a close means.
+// The result dialogs of the payment screens, in the shared dialog frame: "Pembayaran Berhasil"
+// (a tap outside does not close it; "OK" does), "Gagal" with the controller's label (a tap
+// outside or "Tutup" closes it), and the unknown outcome of a lost answer (a tap outside does
+// not close it; "OK" does). Each opens as a dialog route and resolves when it closes, however it
+// closed: the screen decides what a close means.
 import React from 'react';
 
 import { appNavigator } from '../../../platform/navigation/navigator';
@@ -12,6 +13,7 @@ import {
   DialogCard,
   DialogMessage,
   DialogTitle,
+  type DialogIconName,
 } from '../../component/app_dialog';
 import {
   ERROR_DIALOG_BUTTON,
@@ -20,39 +22,85 @@ import {
   SETTLED_COLOR,
   SUCCESS_DIALOG_BUTTON,
   SUCCESS_DIALOG_TITLE,
+  UNKNOWN_OUTCOME_BUTTON,
+  UNKNOWN_OUTCOME_COLOR,
+  UNKNOWN_OUTCOME_MESSAGE,
+  UNKNOWN_OUTCOME_TITLE,
 } from './payment_form_rules';
 
-export function PaymentSuccessDialog({ message }: { message: string }) {
+type ResultKind = 'success' | 'error' | 'unknown';
+
+interface ResultDialogLook {
+  testID: string;
+  icon: DialogIconName;
+  color: string;
+  title: string;
+  button: string;
+  /** What the button closes the dialog with. */
+  result?: string;
+  /** A tap outside closes the dialog. */
+  barrierDismissible: boolean;
+}
+
+const RESULT_DIALOGS: Record<ResultKind, ResultDialogLook> = {
+  success: {
+    testID: 'payment-success-dialog',
+    icon: 'check-circle',
+    color: SETTLED_COLOR,
+    title: SUCCESS_DIALOG_TITLE,
+    button: SUCCESS_DIALOG_BUTTON,
+    result: 'ok',
+    barrierDismissible: false,
+  },
+  error: {
+    testID: 'payment-error-dialog',
+    icon: 'error',
+    color: ERROR_ICON_COLOR,
+    title: ERROR_DIALOG_TITLE,
+    button: ERROR_DIALOG_BUTTON,
+    barrierDismissible: true,
+  },
+  unknown: {
+    testID: 'payment-unknown-dialog',
+    icon: 'help-outline',
+    color: UNKNOWN_OUTCOME_COLOR,
+    title: UNKNOWN_OUTCOME_TITLE,
+    button: UNKNOWN_OUTCOME_BUTTON,
+    result: 'ok',
+    barrierDismissible: false,
+  },
+};
+
+export function PaymentResultDialog({ kind, message }: { kind: ResultKind; message: string }) {
+  const look = RESULT_DIALOGS[kind];
   return (
-    <DialogCard testID="payment-success-dialog">
-      <DialogBadge icon="check-circle" color={SETTLED_COLOR} size={80} iconSize={48} />
-      <DialogTitle>{SUCCESS_DIALOG_TITLE}</DialogTitle>
+    <DialogCard testID={look.testID}>
+      <DialogBadge icon={look.icon} color={look.color} size={80} iconSize={48} />
+      <DialogTitle>{look.title}</DialogTitle>
       <DialogMessage>{message}</DialogMessage>
       <DialogActions>
-        <DialogButton variant="filled" label={SUCCESS_DIALOG_BUTTON} closes result="ok" />
+        <DialogButton variant="filled" label={look.button} closes result={look.result} />
       </DialogActions>
     </DialogCard>
   );
 }
 
-export function PaymentErrorDialog({ label }: { label: string }) {
-  return (
-    <DialogCard testID="payment-error-dialog">
-      <DialogBadge icon="error" color={ERROR_ICON_COLOR} size={80} iconSize={48} />
-      <DialogTitle>{ERROR_DIALOG_TITLE}</DialogTitle>
-      <DialogMessage>{label}</DialogMessage>
-      <DialogActions>
-        <DialogButton variant="filled" label={ERROR_DIALOG_BUTTON} closes />
-      </DialogActions>
-    </DialogCard>
-  );
+/** Opens the dialog of `kind`; resolves when it has closed, however it closed. */
+async function showResultDialog(kind: ResultKind, message: string): Promise<void> {
+  const { barrierDismissible } = RESULT_DIALOGS[kind];
+  await appNavigator.showDialog(() => <PaymentResultDialog kind={kind} message={message} />, { barrierDismissible });
 }
 
-/** Resolves when the success dialog has closed ("OK", or the system back on the dialog). */
-export async function showPaymentSuccessDialog(message: string): Promise<void> {
-  await appNavigator.showDialog(() => <PaymentSuccessDialog message={message} />, { barrierDismissible: false });
+/** "OK", or the system back on the dialog. */
+export function showPaymentSuccessDialog(message: string): Promise<void> {
+  return showResultDialog('success', message);
 }
 
-export async function showPaymentErrorDialog(label: string): Promise<void> {
-  await appNavigator.showDialog(() => <PaymentErrorDialog label={label} />, { barrierDismissible: true });
+export function showPaymentErrorDialog(label: string): Promise<void> {
+  return showResultDialog('error', label);
+}
+
+/** "OK", or the system back on the dialog. */
+export function showPaymentUnknownDialog(): Promise<void> {
+  return showResultDialog('unknown', UNKNOWN_OUTCOME_MESSAGE);
 }

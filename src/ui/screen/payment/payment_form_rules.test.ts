@@ -13,6 +13,7 @@ import {
   isFullyCovered,
   NO_CREDIT_TEXT,
   NO_RECIPIENT_MESSAGE,
+  NOTHING_TO_PAY_MESSAGE,
   OWED_COLOR,
   payDateSent,
   payDateShown,
@@ -230,10 +231,24 @@ describe('decideSubmit', () => {
     expect(decideSubmit(form, transfer, payDate)).toMatchObject({ kind: 'invalid', amountError: AMOUNT_REQUIRED });
   });
 
+  // Nothing owed with the box ticked counts as fully covered, and a credit of 0 covers it.
+  it.each<[string, PaymentForm, string]>([
+    ['with a recipient', formWith(0, 500000, true), 'PT Maju'],
+    ['without a recipient', formWith(0, 500000, true), ''],
+    ['typed into before the box was ticked', changeCreditBox(editSender(formWith(0, 500000, false), 'Budi'), true), 'PT Maju'],
+  ])('nothing owed and the credit box ticked, %s: refused, never sent as a payment of 0', (_label, form, recipient) => {
+    expect(isFullyCovered(form)).toBe(true);
+    expect(decideSubmit(form, { ...transfer, recipient }, payDate)).toEqual({
+      kind: 'refused',
+      message: NOTHING_TO_PAY_MESSAGE,
+      durationMs: REFUSAL_SNACK_MS,
+    });
+  });
+
   it('no recipient: the red refusal for 4 seconds', () => {
     const form = editSender(formWith(350000, null, false), 'Budi');
     expect(decideSubmit(form, { ...transfer, recipient: '' }, payDate)).toEqual({
-      kind: 'noRecipient',
+      kind: 'refused',
       message: NO_RECIPIENT_MESSAGE,
       durationMs: REFUSAL_SNACK_MS,
     });

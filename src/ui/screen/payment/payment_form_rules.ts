@@ -9,7 +9,8 @@
 // - Fully covered: the credit box is ticked, a credit is known and the amount owed is not above
 //   it. Only then are the bank card and both fields hidden and their checks skipped; a partial
 //   credit leaves both fields to be filled.
-// - A transfer of 0 is refused unless credit is applied with it.
+// - A transfer of 0 is refused unless credit is applied with it, and a payment of nothing (no
+//   transfer and no credit, as when nothing is owed and the credit box is ticked) is never sent.
 // - The amount refresh after the credit lookup leaves what the user typed alone.
 
 import { fromMoneyCents, parseStrictDouble, toMoneyCents } from '../../../utils/strict_number';
@@ -39,11 +40,21 @@ export const BANK_CARD_TITLE = 'Pembayaran Via Transfer/GIRO Ke';
 export const ACCOUNT_NUMBER_COPIED = 'Nomor rekening disalin';
 export const PAY_DATE_LABEL = 'Tanggal Bayar**';
 export const NO_RECIPIENT_MESSAGE = 'Rekening tujuan customer belum diatur';
+/** A confirm that would send neither a transfer nor credit. */
+export const NOTHING_TO_PAY_MESSAGE = 'Tidak ada tagihan yang perlu dibayar';
 export const CONFIRM_BUTTON_TEXT = 'Konfirmasi Pembayaran';
 export const SUCCESS_DIALOG_TITLE = 'Pembayaran Berhasil';
 export const SUCCESS_DIALOG_BUTTON = 'OK';
 export const ERROR_DIALOG_TITLE = 'Gagal';
 export const ERROR_DIALOG_BUTTON = 'Tutup';
+/** The create's answer was lost: the payment may or may not have been recorded. */
+export const UNKNOWN_OUTCOME_TITLE = 'Status Pembayaran Belum Diketahui';
+export const UNKNOWN_OUTCOME_MESSAGE =
+  'Jawaban server tidak diterima, sehingga belum diketahui apakah pembayaran sudah tercatat. ' +
+  'Data tagihan akan dimuat ulang; periksa sisa tagihan sebelum membayar lagi.';
+export const UNKNOWN_OUTCOME_BUTTON = 'OK';
+/** The unknown-outcome dialog's icon. */
+export const UNKNOWN_OUTCOME_COLOR = '#FF9800';
 export const CREDIT_LOOKUP_ERROR_PREFIX = 'Error fetching credit: ';
 
 // ---- colours and timers ----
@@ -301,7 +312,7 @@ export type PaymentValues = Required<JointPaymentFields>;
 
 export type SubmitDecision =
   | { kind: 'invalid'; senderError: string | null; amountError: string | null }
-  | { kind: 'noRecipient'; message: string; durationMs: number }
+  | { kind: 'refused'; message: string; durationMs: number }
   | { kind: 'send'; values: PaymentValues };
 
 /** What a press of "Konfirmasi Pembayaran" leads to. */
@@ -317,11 +328,14 @@ export function decideSubmit(
     return { kind: 'invalid', senderError, amountError };
   }
   if (!covered && transfer.recipient === '') {
-    return { kind: 'noRecipient', message: NO_RECIPIENT_MESSAGE, durationMs: REFUSAL_SNACK_MS };
+    return { kind: 'refused', message: NO_RECIPIENT_MESSAGE, durationMs: REFUSAL_SNACK_MS };
   }
   const amountCents = covered
     ? 0
     : (amountCentsOf(form.amountText) ?? Math.max(form.remainingCents - form.creditUsedCents, 0));
+  if (amountCents === 0 && !appliesCredit(form)) {
+    return { kind: 'refused', message: NOTHING_TO_PAY_MESSAGE, durationMs: REFUSAL_SNACK_MS };
+  }
   return {
     kind: 'send',
     values: {

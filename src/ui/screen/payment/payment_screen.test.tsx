@@ -236,6 +236,16 @@ describe('the payment screen', () => {
   });
 });
 
+/** The screen closed with true after one create and the controller's reset. */
+function expectClosedWithTrueAfterOneCreate(results: unknown[], added: jest.SpyInstance) {
+  expect(results).toEqual([true]);
+  expect(office.calls).toHaveLength(1);
+  expect(added.mock.calls.map(([event]) => (event as object).constructor.name)).toEqual([
+    'CreatePaymentEvent',
+    'ResetPaymentStateEvent',
+  ]);
+}
+
 describe('one payment per intent', () => {
   it('two taps in one frame and a tap while busy send one create; the button spins meanwhile', async () => {
     const host = await openPayment();
@@ -284,6 +294,49 @@ describe('one payment per intent', () => {
     expect(office.calls).toHaveLength(1);
   });
 
+  it.each<[string, () => void]>([
+    ['"OK"', () => fireEvent.press(within(screen.getByTestId('payment-unknown-dialog')).getByText('OK'))],
+    ['the system back', () => nav(() => appNavigator.maybePop())],
+  ])('a lost answer: the outcome is unknown, nothing more is sent, and %s closes with true', async (_label, close) => {
+    const added = jest.spyOn(PaymentBloc.prototype, 'add');
+    const host = await openPayment();
+    await answerLookup(null);
+    await fillAndConfirm();
+    await office.lose('connection');
+    expect(screen.queryByTestId('payment-error-dialog')).toBeNull();
+    const dialog = within(screen.getByTestId('payment-unknown-dialog'));
+    expect(dialog.getByText('Status Pembayaran Belum Diketahui')).toBeTruthy();
+    expect(
+      dialog.getByText(
+        'Jawaban server tidak diterima, sehingga belum diketahui apakah pembayaran sudah tercatat. ' +
+          'Data tagihan akan dimuat ulang; periksa sisa tagihan sebelum membayar lagi.',
+      ),
+    ).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('payment-confirm', hidden).props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('payment-confirm', hidden));
+    await settle();
+
+    close();
+    await settle();
+    expectClosedWithTrueAfterOneCreate(host.results, added);
+  });
+
+  it('nothing owed and the credit box ticked: "Tidak ada tagihan yang perlu dibayar", nothing sent', async () => {
+    await openPayment({ ...ROW_ARGS, total_invoice: 0 });
+    await answerLookup(500000);
+    fireEvent.press(screen.getByTestId('payment-credit-box'));
+    await settle();
+    expect(screen.queryByTestId('payment-sender')).toBeNull();
+    fireEvent.press(confirm());
+    await settle();
+    expect(snacks).toEqual([
+      expect.objectContaining({ message: 'Tidak ada tagihan yang perlu dibayar', backgroundColor: '#FB7181', durationMs: 4000 }),
+    ]);
+    expect(office.calls).toHaveLength(0);
+    expect(screen.getByTestId('payment-screen')).toBeTruthy();
+  });
+
   it('a failed create can be sent again; the second one runs', async () => {
     await openPayment();
     await answerLookup(null);
@@ -311,12 +364,7 @@ describe('one payment per intent', () => {
     expect(screen.getByTestId('payment-sender', hidden).props.editable).toBe(false);
     nav(() => appNavigator.maybePop());
     await settle();
-    expect(host.results).toEqual([true]);
-    expect(office.calls).toHaveLength(1);
-    expect(added.mock.calls.map(([event]) => event.constructor.name)).toEqual([
-      'CreatePaymentEvent',
-      'ResetPaymentStateEvent',
-    ]);
+    expectClosedWithTrueAfterOneCreate(host.results, added);
   });
 });
 

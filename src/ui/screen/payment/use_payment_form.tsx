@@ -8,7 +8,10 @@
 //   failed create, so two taps in one frame or a tap while the create runs send nothing more;
 // - the back key (and the app bar's arrow) does nothing while a create runs;
 // - after a recorded payment the form stays locked; the success dialog closed by "OK" or by the
-//   system back sends the reset event and closes the screen with true.
+//   system back sends the reset event and closes the screen with true;
+// - after a lost answer (the payment may have been recorded) the form locks the same way; the
+//   unknown-outcome dialog, however it closes, sends the reset event and closes the screen with
+//   true, so the list or detail below loads the document again and shows what is still owed.
 // The lookup's answer is applied only while the screen is shown, and the amount refresh it runs
 // leaves what the user typed alone.
 import * as Clipboard from 'expo-clipboard';
@@ -30,7 +33,7 @@ import { isSalesRepresentative } from '../../../utils/role';
 import { colors } from '../../../utils/theme';
 import { CurrencyInputFormatter, type TextSelection } from './currency_input_formatter';
 import { lookupCredit, type CreditLookupDeps } from './payment_credit_lookup';
-import { showPaymentErrorDialog, showPaymentSuccessDialog } from './payment_dialogs';
+import { showPaymentErrorDialog, showPaymentSuccessDialog, showPaymentUnknownDialog } from './payment_dialogs';
 import {
   ACCOUNT_NUMBER_COPIED,
   applyCreditBalance,
@@ -165,12 +168,16 @@ export function usePaymentForm<T extends PaymentTransfer, S extends CreateStateF
     _fetchCredit().catch((e: unknown) => appLogger.error('The credit lookup failed: ', e));
   }, [context, opening.creditCustomerId, updateForm]);
 
-  const _showSuccessDialog = useCallback(async () => {
-    await showPaymentSuccessDialog(latest.current.successMessage);
-    // "OK", or the system back on the dialog: the payment is recorded either way.
-    if (!bloc.isClosed) latest.current.sendReset();
-    if (context.mounted) closeRoute(routeKey, true);
-  }, [bloc, context, routeKey]);
+  // The success or the unknown-outcome dialog: closed by its button or the system back, it
+  // resets the controller and closes the screen with true, so the opener loads the document again.
+  const _showClosingDialog = useCallback(
+    async (show: () => Promise<void>) => {
+      await show();
+      if (!bloc.isClosed) latest.current.sendReset();
+      if (context.mounted) closeRoute(routeKey, true);
+    },
+    [bloc, context, routeKey],
+  );
 
   const _showErrorDialog = useCallback(async (label: string) => {
     if (!context.mounted) return;
@@ -180,18 +187,21 @@ export function usePaymentForm<T extends PaymentTransfer, S extends CreateStateF
   useLayoutEffect(
     () =>
       bloc.listen((next) => {
-        if (next.hasCreateSuccess) {
+        if (next.hasCreateSuccess || next.hasUnknownOutcome) {
           lockedRef.current = true;
           sending.current = false;
           setLocked(true);
-          _showSuccessDialog().catch((e: unknown) => appLogger.error('The success dialog failed: ', e));
+          const show = next.hasCreateSuccess
+            ? () => showPaymentSuccessDialog(latest.current.successMessage)
+            : showPaymentUnknownDialog;
+          _showClosingDialog(show).catch((e: unknown) => appLogger.error('The result dialog failed: ', e));
         }
         if (next.hasCreateError && !next.isCreating) {
           sending.current = false;
           _showErrorDialog(next.createErrorLabel).catch((e: unknown) => appLogger.error('The error dialog failed: ', e));
         }
       }),
-    [bloc, _showSuccessDialog, _showErrorDialog],
+    [bloc, _showClosingDialog, _showErrorDialog],
   );
 
   useBackAction(() => {
@@ -207,7 +217,7 @@ export function usePaymentForm<T extends PaymentTransfer, S extends CreateStateF
       return;
     }
     setErrors({ sender: null, amount: null });
-    if (decision.kind === 'noRecipient') {
+    if (decision.kind === 'refused') {
       showSnackBar({ message: decision.message, backgroundColor: colors.warning, durationMs: decision.durationMs });
       return;
     }
