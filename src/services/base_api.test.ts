@@ -23,6 +23,7 @@ import { sessionStore } from './session_store';
 import { VersionService } from './version';
 import { deferred } from '../testing/deferred';
 import { freshDeviceStores } from '../testing/device_stores';
+import { escapedSlashes, leakForms, lowerHex } from '../testing/secret_forms';
 
 jest.mock('../platform/navigation/navigator', () => ({
   appNavigator: {
@@ -973,17 +974,13 @@ describe('secrets echoed by the server', () => {
   const ACCESS = 'acc/9Kq+Zt=opaque-4411';
   const REFRESH = 'rfr.Op4que~77 xy';
   const NEW_PASSWORD = 'sandi Baru*99!';
-  const SECRETS = [ACCESS, REFRESH, NEW_PASSWORD];
+  // The access token a refresh hands out, not yet stored when its answer is printed.
+  const RENEWED = 'renewed/Opaque+5150';
+  const SECRETS = [ACCESS, REFRESH, NEW_PASSWORD, RENEWED];
 
-  /** The lines that hold a secret raw, URL-encoded or in base64. */
+  /** The lines that hold a secret in any form it may leak in. */
   function leaking(printed: string[]): string[] {
-    const forms = SECRETS.flatMap((secret) => [
-      secret,
-      encodeURIComponent(secret),
-      encodeQueryComponent(secret),
-      Buffer.from(secret).toString('base64'),
-      Buffer.from(secret).toString('base64url'),
-    ]);
+    const forms = SECRETS.flatMap(leakForms);
     return printed.filter((line) => forms.some((form) => line.includes(form)));
   }
 
@@ -1034,6 +1031,43 @@ describe('secrets echoed by the server', () => {
         routes['GET items'] = () => tokenExpired;
         routes['POST users/refresh_token'] = (req) =>
           refused(500, { message: `cannot refresh ${REFRESH}`, data: Buffer.from(REFRESH).toString('base64'), got: req.body });
+        return api.doGet('items', mounted);
+      },
+    ],
+    [
+      'the renewed access token echoed in the refresh answer\'s "message"',
+      () => {
+        routes['GET items'] = (req) => (req.headers.Authorization === `Bearer ${RENEWED}` ? ok('items') : tokenExpired);
+        routes['POST users/refresh_token'] = () => ({
+          status: 200,
+          body: { status: true, message: `token baru ${RENEWED}`, content: { data: { access_token: RENEWED } } },
+        });
+        return api.doGet('items', mounted);
+      },
+    ],
+    [
+      'the access token echoed in lower-case percent-encoding',
+      () => {
+        routes['GET items'] = () => ({ status: 400, body: `sent=${lowerHex(encodeURIComponent(ACCESS))}`, contentType: 'text/plain' });
+        return api.doGet('items', mounted);
+      },
+    ],
+    [
+      'the tokens echoed percent-encoded twice',
+      () => {
+        const next = `/items?a=${encodeURIComponent(ACCESS)}&r=${encodeQueryComponent(REFRESH)}`;
+        routes['GET items'] = () => refused(400, { message: `lihat ${encodeURIComponent(next)}`, hint: lowerHex(encodeQueryComponent(next)) });
+        return api.doGet('items', mounted);
+      },
+    ],
+    [
+      'the access token echoed with its slashes escaped',
+      () => {
+        routes['GET items'] = () => ({
+          status: 502,
+          body: `<pre>${escapedSlashes(JSON.stringify({ echo: ACCESS }))}</pre>`,
+          contentType: 'text/html',
+        });
         return api.doGet('items', mounted);
       },
     ],

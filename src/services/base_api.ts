@@ -28,14 +28,15 @@
 //   itself there).
 // - Nothing secret reaches the console: every line goes through appLogger, which masks
 //   token, password and authorization fields, and the session's tokens and the password in
-//   flight by value; JSON bodies are logged as objects, other bodies as masked text.
+//   flight by value; the tokens an answer hands out are masked by value as soon as it arrives,
+//   before its line is written; JSON bodies are logged as objects, other bodies as masked text.
 
 import type { BuildContext } from '../platform/navigation/build_context';
 import { appNavigator } from '../platform/navigation/navigator';
 import type { Preferences } from '../platform/preferences/preferences';
 import { RefreshTokenModel } from '../model/refresh_token';
 import { showServerErrorSheet } from '../ui/component/server_error_sheet';
-import { appLogger, withSecret } from '../utils/logger';
+import { appLogger, registerSessionSecret, withSecret } from '../utils/logger';
 import { buildQuery } from '../utils/query_encoding';
 import { BiometricService } from './biometric';
 import { RemoteConfigService } from './remote_config';
@@ -217,6 +218,28 @@ export async function readBodyText(response: Response): Promise<string> {
   return decoder.decode(new Uint8Array(await response.arrayBuffer()));
 }
 
+/**
+ * The tokens an answer hands out (a login's, a refresh's: "content.data") are masked by value
+ * from the moment it arrives, before any line shows it: a server may echo them in "message" or
+ * "notes", where no key says they are secret.
+ */
+function maskHandedOutTokens(body: string): void {
+  if (!/"(?:access|refresh)_token"/.test(body)) return;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return;
+  }
+  const content = isJsonMap(decoded) ? decoded['content'] : undefined;
+  const data = isJsonMap(content) ? content['data'] : undefined;
+  if (!isJsonMap(data)) return;
+  for (const key of ['access_token', 'refresh_token']) {
+    const token = data[key];
+    if (typeof token === 'string') registerSessionSecret(token);
+  }
+}
+
 /** One HTTP exchange with the time-out; a failure to get an answer becomes a NetworkFailure. */
 async function exchange(send: SendFn, url: string, headers: Record<string, string>): Promise<ApiReply> {
   const controller = new AbortController();
@@ -231,6 +254,7 @@ async function exchange(send: SendFn, url: string, headers: Record<string, strin
     try {
       const response = await send(url, headers, controller.signal);
       const body = await readBodyText(response);
+      maskHandedOutTokens(body);
       return { statusCode: response.status, body };
     } catch (e) {
       if (e instanceof NetworkFailure) throw e;

@@ -13,6 +13,8 @@ import {
 } from './login';
 import { sessionStore } from './session_store';
 import { freshDeviceStores } from '../testing/device_stores';
+import { escapedSlashes, leakForms, lowerHex } from '../testing/secret_forms';
+import { encodeQueryComponent } from '../utils/query_encoding';
 
 jest.mock('../platform/navigation/navigator', () => ({
   appNavigator: { pushNamedAndRemoveUntil: jest.fn(() => Promise.resolve()), pop: jest.fn() },
@@ -63,15 +65,12 @@ function jwt(claims: Record<string, unknown>): string {
 
 const ACCESS = jwt({ id: 7, name: 'Budi Santoso', email: 'budi@korvane.test', marketing: 'no' });
 
-function loggedIn(user: unknown = { marketing: 'yes', memberarea: 1 }) {
-  return {
-    status: 200,
-    body: {
-      status: true,
-      message: 'Login berhasil',
-      content: { data: { access_token: ACCESS, refresh_token: 'refresh-77', expires_in: 3600, user } },
-    },
-  };
+function sessionData(refreshToken = 'refresh-77') {
+  return { access_token: ACCESS, refresh_token: refreshToken, expires_in: 3600, user: { marketing: 'yes', memberarea: 1 } };
+}
+
+function loggedIn() {
+  return { status: 200, body: { status: true, message: 'Login berhasil', content: { data: sessionData() } } };
 }
 
 /** Secure storage whose writes of the given keys fail; deletes still work. */
@@ -159,14 +158,32 @@ describe('the login request', () => {
     ['in the refusal\'s message', (password) => ({ status: 401, body: { status: false, message: `Sandi ${password} salah` } })],
     ['in a body that is not JSON', (password) => ({ status: 400, body: `password=${encodeURIComponent(password)} ${password}` })],
     ['in a server fault', (password) => ({ status: 503, body: { echo: Buffer.from(password).toString('base64') } })],
+    ['in lower-case percent-encoding', (password) => ({ status: 400, body: `sent=${lowerHex(encodeURIComponent(password))}` })],
+    [
+      'percent-encoded twice',
+      (password) => ({ status: 400, body: `next=${encodeURIComponent(`/login?password=${encodeQueryComponent(password)}`)}` }),
+    ],
+    [
+      'with its slashes escaped',
+      (password) => ({ status: 502, body: `<pre>${escapedSlashes(JSON.stringify({ echo: password }))}</pre>` }),
+    ],
   ])('a password echoed %s reaches no line', async (_label, answer) => {
-    const password = 'geheim Passw0rt!';
+    const password = 'geheim Pass/w0rt!';
     reply = () => answer(password);
     await service().submitLogin('a@b.co', password, context).catch(() => undefined);
     expect(lines.length).toBeGreaterThan(2);
-    for (const form of [password, encodeURIComponent(password), Buffer.from(password).toString('base64')]) {
-      expect(lines.join('\n')).not.toContain(form);
-    }
+    for (const form of leakForms(password)) expect(lines.join('\n')).not.toContain(form);
+  });
+
+  it.each<[string, (refreshToken: string) => unknown]>([
+    ['"message"', (refreshToken) => ({ status: true, message: `Login berhasil, sesi ${refreshToken}`, content: { data: sessionData(refreshToken) } })],
+    ['"notes"', (refreshToken) => ({ status: true, content: { notes: `sesi baru ${refreshToken}`, data: sessionData(refreshToken) } })],
+  ])('the new refresh token echoed in the answer\'s %s reaches no line', async (_label, answer) => {
+    const refreshToken = 'opaque/Refresh-5521';
+    reply = () => ({ status: 200, body: answer(refreshToken) });
+    await service().submitLogin('a@b.co', 'pw', context);
+    expect(lines.some((line) => line.startsWith('SUCCESS : '))).toBe(true);
+    for (const form of leakForms(refreshToken)) expect(lines.join('\n')).not.toContain(form);
   });
 
   it('a failing device or version lookup reaches the caller and nothing is sent', async () => {

@@ -10,6 +10,7 @@ import {
   withSecret,
 } from './logger';
 import { encodeQueryComponent } from './query_encoding';
+import { escapedSlashes, leakForms, lowerHex } from '../testing/secret_forms';
 
 const JWT =
   'eyJhbGciOiJIUzI1NiJ9.eyJuYW1lIjoiQnVkaSIsImVtYWlsIjoiYkBleC5jbyJ9.c2lnbmF0dXJlLXBhcnQ';
@@ -74,12 +75,6 @@ describe('logger', () => {
     const REFRESH = 'rfr.Op4que~77 xy';
     const PASSWORD = 'kata sandi*Rahasia!';
 
-    /** The forms a secret must not show in: raw, URL-encoded (both encoders) and base64. */
-    function formsOf(secret: string): string[] {
-      const b64 = Buffer.from(secret, 'utf8').toString('base64');
-      return [secret, encodeURIComponent(secret), encodeQueryComponent(secret), b64, Buffer.from(secret).toString('base64url')];
-    }
-
     beforeEach(() => {
       registerSessionSecret(ACCESS);
       registerSessionSecret(REFRESH);
@@ -96,11 +91,15 @@ describe('logger', () => {
       ['an error that carries the token', () => appLogger.error('********* Errors: ', new Error(`refused ${REFRESH}`))],
       ['a token as a key', () => appLogger.debug({ [ACCESS]: 1 })],
       ['a token split across two parts', () => appLogger.debug(ACCESS.slice(0, 9), ACCESS.slice(9))],
+      ['a lower-case URL-encoded echo', () => appLogger.debug('doGet : https://x.test/a?a=', lowerHex(encodeURIComponent(ACCESS)), '&r=', lowerHex(encodeQueryComponent(REFRESH)))],
+      ['a twice URL-encoded echo', () => appLogger.debug('next=', encodeURIComponent(`/x?a=${encodeURIComponent(ACCESS)}&r=${encodeQueryComponent(REFRESH)}`))],
+      ['a twice URL-encoded echo in lower case', () => appLogger.debug('next=', lowerHex(encodeURIComponent(`/x?a=${encodeURIComponent(ACCESS)}`)), ' ', REFRESH)],
+      ['a JSON echo with escaped slashes', () => appLogger.debug('FAILED : 502 : ', escapedSlashes(JSON.stringify({ message: `sesi ${ACCESS}` })), ' ', REFRESH)],
     ])('masks %s', (_name, print) => {
       print();
       expect(lines).toHaveLength(1);
       for (const secret of [ACCESS, REFRESH]) {
-        for (const form of formsOf(secret)) expect(lines[0]).not.toContain(form);
+        for (const form of leakForms(secret)) expect(lines[0]).not.toContain(form);
       }
       expect(lines[0]).toContain('[redacted]');
       expect(lines[0]).not.toContain('[[redacted]');
@@ -113,7 +112,7 @@ describe('logger', () => {
         appLogger.debug('body new_password=', encodeURIComponent(PASSWORD), ' b64 ', Buffer.from(PASSWORD).toString('base64'));
         during = lines.join('\n');
       });
-      for (const form of formsOf(PASSWORD)) expect(during).not.toContain(form);
+      for (const form of leakForms(PASSWORD)) expect(during).not.toContain(form);
       appLogger.debug('after: ', PASSWORD);
       expect(lines[lines.length - 1]).toBe('after: ' + PASSWORD);
     });

@@ -5,9 +5,11 @@
 // - by shape: values under token, password and authorization keys (in objects and in
 //   key=value or "key": "value" text, so a body that is not JSON is masked too), bearer
 //   credentials and JWT-shaped texts;
-// - by value: the tokens the session store holds, and the password of a login or password change
-//   while its request runs, wherever they stand in a line (a server that echoes them in a message,
-//   an opaque refresh token), also in their URL-encoded, JSON-escaped and base64 forms.
+// - by value: the tokens the session store holds (and those an answer hands out, from its
+//   arrival: `BaseApi`), and the password of a login or password change while its request
+//   runs, wherever they stand in a line (a server that echoes them in a message, an opaque
+//   refresh token), also in their URL-encoded (once or twice, hex digits in either case),
+//   JSON-escaped (slashes too) and base64 forms.
 import { encodeQueryComponent } from './query_encoding';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -104,14 +106,31 @@ function base64Fragments(bytes: readonly number[]): string[] {
   return fragments;
 }
 
-/** The forms in which a secret may stand in a line. */
-export function secretForms(secret: string): string[] {
-  const forms = new Set<string>([secret, encodeQueryComponent(secret), JSON.stringify(secret).slice(1, -1)]);
+function uriComponent(text: string): string | null {
   try {
-    forms.add(encodeURIComponent(secret));
+    return encodeURIComponent(text);
   } catch {
-    // a lone surrogate has no such form
+    return null; // a lone surrogate has no such form
   }
+}
+
+/** A text percent-encoded by both encoders. */
+function percentForms(text: string): string[] {
+  const forms = [encodeQueryComponent(text)];
+  const component = uriComponent(text);
+  if (component !== null) forms.push(component);
+  return forms;
+}
+
+/**
+ * The forms in which a secret may stand in a line: as it is, JSON-escaped, percent-encoded once
+ * or twice, and base64. Upper- or lower-case hex digits and escaped slashes are matched by the
+ * pattern of each form (`formPattern`).
+ */
+export function secretForms(secret: string): string[] {
+  const once = percentForms(secret);
+  const forms = new Set<string>([secret, JSON.stringify(secret).slice(1, -1), ...once]);
+  for (const form of once) for (const twice of percentForms(form)) forms.add(twice);
   for (const fragment of base64Fragments(utf8Bytes(secret))) forms.add(fragment);
   forms.delete('');
   return [...forms];
@@ -119,6 +138,20 @@ export function secretForms(secret: string): string[] {
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+const caseless = (hex: string) => (/[A-F]/.test(hex) ? `[${hex}${hex.toLowerCase()}]` : hex);
+
+/**
+ * The pattern of one form: the hex digits of its escapes (also of escapes encoded again, "%252F")
+ * in either case, and each slash also escaped ("\/", "\\/"), as some servers write JSON.
+ */
+function formPattern(form: string): string {
+  return escapeRegExp(form)
+    .replace(/%((?:25)*)([0-9A-F])([0-9A-F])/g, (_m, again: string, high: string, low: string) =>
+      `%${again}${caseless(high)}${caseless(low)}`,
+    )
+    .replace(/\//g, '\\\\*/');
 }
 
 function secretsChanged(): void {
@@ -130,7 +163,7 @@ function secretsChanged(): void {
   const sorted = [...forms].sort((a, b) => b.length - a.length);
   // The mask itself is matched first and kept, so a second pass never masks inside a mask.
   valuePattern =
-    sorted.length === 0 ? null : new RegExp([MASK, ...sorted].map(escapeRegExp).join('|'), 'g');
+    sorted.length === 0 ? null : new RegExp([escapeRegExp(MASK), ...sorted.map(formPattern)].join('|'), 'g');
 }
 
 /** A token of the session: masked by value from now on. */

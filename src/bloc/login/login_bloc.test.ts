@@ -3,7 +3,9 @@ import type { Preferences } from '../../platform/preferences/preferences';
 import type { LoginRepository } from '../../repository/login';
 import { APIException } from '../../services/base_api';
 import { Bloc } from '../../platform/bloc/bloc';
+import { escapedSlashes, leakForms, lowerHex } from '../../testing/secret_forms';
 import { getLogger, setDevelopmentBuildForTests, setLogSinkForTests } from '../../utils/logger';
+import { encodeQueryComponent } from '../../utils/query_encoding';
 import { describeForLog, installBlocObserver } from '../bloc_observer';
 import { LoginBloc, SYSTEM_ERROR_LABEL } from './login_bloc';
 import { LoginIsSubmitted, LoginResetError } from './login_event';
@@ -118,8 +120,11 @@ describe('LoginState and the events', () => {
   it.each<[string, (password: string) => unknown]>([
     ['an APIException', (password) => new APIException(`Kata sandi ${password} salah`)],
     ['any other error', (password) => new TypeError(`unexpected ${encodeURIComponent(password)}`)],
+    ['an APIException in lower-case percent-encoding', (password) => new APIException(`ditolak: ${lowerHex(encodeURIComponent(password))}`)],
+    ['an APIException percent-encoded twice', (password) => new APIException(`ulang ${encodeURIComponent(`/login?p=${encodeQueryComponent(password)}`)}`)],
+    ['any other error with escaped slashes', (password) => new SyntaxError(`bad JSON ${escapedSlashes(JSON.stringify({ p: password }))}`)],
   ])('%s that echoes the password shows it in no line, the transitions included', async (_label, failure) => {
-    const password = 'sandi Rahasia#1';
+    const password = 'sandi Rahasia/#1';
     setDevelopmentBuildForTests(true);
     installBlocObserver(getLogger());
     try {
@@ -132,8 +137,7 @@ describe('LoginState and the events', () => {
     }
     expect(lines.some((line) => line.startsWith('NEXT STATE: '))).toBe(true);
     for (const line of lines) {
-      expect(line).not.toContain(password);
-      expect(line).not.toContain(encodeURIComponent(password));
+      for (const form of leakForms(password)) expect(line).not.toContain(form);
     }
   });
 });
