@@ -5,16 +5,18 @@ import fs from 'fs';
 import path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 import { packEnvFile } from './scripts/pack-env';
 
 // The Firebase project file of the Android build; not in the repo.
 const GOOGLE_SERVICES_FILE = './google-services.json';
 
-// Permissions of the native template or of libraries that the app never uses.
+// Permissions of the native template or of libraries that the app never uses (nothing vibrates,
+// draws over other apps or reads shared storage).
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
@@ -57,12 +59,34 @@ const withWebLinkQueries: ConfigPlugin = (config) =>
     return mod;
   });
 
+// `blockedPermissions` marks them removed in the main manifest, which keeps them out of what the
+// libraries bring; the build types' own manifests (the template's debug ones ask for the overlay
+// permission) outrank the main one when merged, so the permissions are taken out of them.
+const withoutBlockedPermissionsInBuildTypes: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const sourceSets = path.join(mod.modRequest.platformProjectRoot, 'app', 'src');
+      for (const set of fs.readdirSync(sourceSets)) {
+        const file = path.join(sourceSets, set, 'AndroidManifest.xml');
+        if (set === 'main' || !fs.existsSync(file)) continue;
+        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+        const permissions = manifest.manifest['uses-permission'] ?? [];
+        const kept = permissions.filter((p) => !BLOCKED_PERMISSIONS.includes(p.$['android:name']));
+        if (kept.length === permissions.length) continue;
+        manifest.manifest['uses-permission'] = kept;
+        await AndroidConfig.Manifest.writeAndroidManifestAsync(file, manifest);
+      }
+      return mod;
+    },
+  ]);
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   packEnvFile();
   // Named only when it is there: the web and Hermes exports do not need it, and Expo warns
   // about a named file that is missing.
   const hasGoogleServices = fs.existsSync(path.resolve(projectRoot, GOOGLE_SERVICES_FILE));
-  return withWebLinkQueries({
+  return withoutBlockedPermissionsInBuildTypes(withWebLinkQueries({
     ...config,
     name: 'Korvane Mobile',
     slug: 'korvane-mobile',
@@ -79,5 +103,5 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: ['expo-secure-store', 'expo-font', '@react-native-firebase/app'],
-  });
+  }));
 };

@@ -4,7 +4,7 @@
 # 1. the Hermes bytecode bundle (`expo export --platform android`), which compiles everything
 #    only the Android build imports (Firebase, the Keystore-backed storage, the biometric prompt);
 # 2. `expo prebuild` in a scratch copy of the project, with a placeholder Firebase file, and a
-#    check of the app manifest it generates.
+#    check of every app manifest it generates (main and the build types' own).
 # Nothing is written into the project itself.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -37,5 +37,5 @@ cat >"$copy/google-services.json" <<'EOF'
 EOF
 (cd "$copy" && EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install)
 
-echo '-- the generated manifest'
-node scripts/check-android-manifest.js "$copy/android/app/src/main/AndroidManifest.xml"
+echo '-- the generated manifests'
+node scripts/check-android-manifest.js "$copy/android"
