@@ -5,6 +5,9 @@ import type { ComponentType } from 'react';
 import { main } from './main';
 import { Bloc } from './platform/bloc/bloc';
 import { resetEnvFileForTests, setEnvFileForTests } from './platform/env/env_file';
+import { UNCAUGHT_ERROR_BANNER } from './ui/app/start_up';
+import type { NativeErrorGlobals } from './ui/app/uncaught_error_android';
+import { setLogSinkForTests } from './utils/logger';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./ui/app/korvane_mobile', () => {
@@ -46,6 +49,34 @@ describe('main', () => {
     expect(screen.getByText('root view')).toBeTruthy();
     expect(Bloc.observer?.constructor.name).toBe('AppBlocObserver');
     expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('hands an error nothing caught to the guarded handler once start-up is through, and the root stays', async () => {
+    const globals = globalThis as unknown as NativeErrorGlobals;
+    const saved = globals.ErrorUtils;
+    let installed: ((error: unknown) => void) | undefined;
+    const lines: string[] = [];
+    setLogSinkForTests((_level, line) => lines.push(line));
+    globals.ErrorUtils = {
+      setGlobalHandler: (handler) => {
+        installed = handler;
+      },
+    };
+    try {
+      const started = startWith('BASE_URL=http://127.0.0.1:8765/api\n');
+      expect(installed).toBeUndefined();
+      await act(async () => {
+        await started;
+      });
+      installed!(new Error('thrown in a timer'));
+    } finally {
+      globals.ErrorUtils = saved;
+      setLogSinkForTests(null);
+    }
+    expect(lines[0]).toBe(UNCAUGHT_ERROR_BANNER);
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(consoleError.mock.calls[0][0]).toMatch(/^Uncaught async error: Error: thrown in a timer\n/);
+    expect(screen.getByText('root view')).toBeTruthy();
   });
 
   it.each([

@@ -4,7 +4,6 @@
 // When a step fails the console says why and no screen of the app is ever shown.
 import { registerRootComponent } from 'expo';
 import React, { useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
 
 import { installBlocObserver } from './bloc/bloc_observer';
 import { loadEnvFile } from './platform/env/env_file';
@@ -12,13 +11,13 @@ import { initialiseFirebase } from './ui/app/firebase_start';
 import { KorvaneMobile } from './ui/app/korvane_mobile';
 import {
   createRootGate,
-  type ErrorHost,
+  handleUncaughtError,
   type RootGate,
-  installUncaughtErrorHandler,
   reportStartUpFailureToConsole,
   runStartUp,
   type StartUpSteps,
 } from './ui/app/start_up';
+import { installUncaughtErrorHooks } from './ui/app/uncaught_error_platform';
 
 /** The registered root: nothing until start-up opens the gate, then the root view. */
 export function createAppRoot(gate: RootGate) {
@@ -26,18 +25,6 @@ export function createAppRoot(gate: RootGate) {
     const open = useSyncExternalStore(gate.subscribe, gate.isOpen, gate.isOpen);
     return open ? <KorvaneMobile /> : null;
   };
-}
-
-function platformErrorHost(): ErrorHost {
-  if (Platform.OS === 'web') {
-    return {
-      platform: 'web',
-      addEventListener: (type, listener) => window.addEventListener(type, listener as EventListener),
-      removeEventListener: (type, listener) => window.removeEventListener(type, listener as EventListener),
-    };
-  }
-  const host = globalThis as unknown as Pick<ErrorHost, 'ErrorUtils' | 'HermesInternal'>;
-  return { platform: 'native', ErrorUtils: host.ErrorUtils, HermesInternal: host.HermesInternal };
 }
 
 export function appStartUpSteps(gate: RootGate): StartUpSteps {
@@ -48,7 +35,7 @@ export function appStartUpSteps(gate: RootGate): StartUpSteps {
     loadEnvFile,
     initialiseFirebase,
     installUncaughtErrorHandler: () => {
-      installUncaughtErrorHandler(platformErrorHost());
+      installUncaughtErrorHooks((error) => handleUncaughtError(error));
     },
     showRoot: () => gate.open(),
     reportStartUpFailure: reportStartUpFailureToConsole,

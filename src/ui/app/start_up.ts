@@ -32,82 +32,6 @@ export function handleUncaughtError(
   report(error, stack, UNCAUGHT_ERROR_CONTEXT);
 }
 
-type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
-
-interface PromiseRejectionTrackerOptions {
-  allRejections: boolean;
-  onUnhandled: (id: number, rejection: unknown) => void;
-  onHandled: (id: number) => void;
-}
-
-/** The globals the handler hooks into: React Native's or the browser's. */
-export interface ErrorHost {
-  platform: 'native' | 'web';
-  ErrorUtils?: {
-    setGlobalHandler(handler: GlobalErrorHandler): void;
-    getGlobalHandler?(): GlobalErrorHandler;
-  };
-  HermesInternal?: {
-    hasPromise?(): boolean;
-    enablePromiseRejectionTracker?(options: PromiseRejectionTrackerOptions): void;
-  };
-  addEventListener?(type: string, listener: (event: never) => void): void;
-  removeEventListener?(type: string, listener: (event: never) => void): void;
-}
-
-interface WebErrorEvent {
-  error?: unknown;
-  message?: string;
-  preventDefault?(): void;
-}
-
-interface WebRejectionEvent {
-  reason?: unknown;
-  preventDefault?(): void;
-}
-
-/**
- * Installs `handle` for every uncaught error: on React Native the global error handler and
- * Hermes' tracking of unhandled promise rejections, in the browser the window's 'error' and
- * 'unhandledrejection' events. Returns a function that takes the hooks out again where the
- * platform allows it (tests).
- */
-export function installUncaughtErrorHandler(
-  host: ErrorHost,
-  handle: (error: unknown) => void = (error) => handleUncaughtError(error),
-): () => void {
-  if (host.platform === 'web') {
-    const onError = (event: WebErrorEvent) => {
-      event.preventDefault?.();
-      handle(event.error ?? event.message);
-    };
-    const onRejection = (event: WebRejectionEvent) => {
-      event.preventDefault?.();
-      handle(event.reason);
-    };
-    host.addEventListener?.('error', onError as (event: never) => void);
-    host.addEventListener?.('unhandledrejection', onRejection as (event: never) => void);
-    return () => {
-      host.removeEventListener?.('error', onError as (event: never) => void);
-      host.removeEventListener?.('unhandledrejection', onRejection as (event: never) => void);
-    };
-  }
-
-  // The default handler would turn a fatal error into a crash (release) or a red screen
-  // (debug); ours reports and lets the app go on with the screen it shows.
-  const previous = host.ErrorUtils?.getGlobalHandler?.();
-  host.ErrorUtils?.setGlobalHandler((error) => handle(error));
-  // Hermes tracks rejections only in debug builds by default; switch it on for every build.
-  host.HermesInternal?.enablePromiseRejectionTracker?.({
-    allRejections: true,
-    onUnhandled: (_id, rejection) => handle(rejection),
-    onHandled: () => {},
-  });
-  return () => {
-    if (previous) host.ErrorUtils?.setGlobalHandler(previous);
-  };
-}
-
 /** The steps of start-up, each a platform call. */
 export interface StartUpSteps {
   /** Makes `AppBlocObserver` with the logger the observer of every controller. */
@@ -115,7 +39,10 @@ export interface StartUpSteps {
   /** Loads the packed environment file; throws when it is missing or empty. */
   loadEnvFile(): Promise<void>;
   initialiseFirebase(): Promise<void>;
-  /** Installs the guarded handler (`installUncaughtErrorHandler` on this platform's globals). */
+  /**
+   * Installs the guarded handler: `handleUncaughtError` in this platform's hooks
+   * (`uncaught_error_platform.ts`, `.web.ts`).
+   */
   installUncaughtErrorHandler(): void;
   /** Lets the root view `KorvaneMobile` render. */
   showRoot(): void;
