@@ -281,7 +281,7 @@ test('a customer on the back-order list: a quantity change, a delete and an orde
     const orderDialog = page.getByTestId('back-order-order-dialog');
     await orderDialog.getByText('Qty: 5', { exact: true }).waitFor({ timeout: 5000 });
     await orderDialog.getByRole('button', { name: 'Order', exact: true }).click();
-    // (its snack bar gives way at once to the delete's own)
+    // (its snack bar keeps its time; the delete's own follows it)
     await list.getByTestId('back-order-row-7004').waitFor({ state: 'detached', timeout: 10000 });
     await screenshot(page, 'back-order-list-ordered');
     // the list's cart controller loads the cart when it is made, and again after the add

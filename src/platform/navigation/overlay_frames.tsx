@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../utils/theme';
+import { SnackBarsAbove } from './snack_bar';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 // A sheet that may not grow takes at most this share of the screen's height.
@@ -116,6 +117,7 @@ export function SheetFrame({
         ]}
         {...drag.responder.panHandlers}
       >
+        <SnackBarsAbove />
         {children}
       </Animated.View>
     </View>

@@ -1,7 +1,7 @@
 // The root view: the theme, the safe area, the gesture root, the lock around the app frame, the
-// navigator with its key, first route "/", the route table and the route observer, and the one
-// snack bar. A screen that fails to render goes to the same guarded handler as every uncaught
-// error.
+// navigator with its key, first route "/", the route table and the route observers, and the one
+// snack-bar host above every route. A screen that fails to render goes to the same guarded handler
+// as every uncaught error.
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
@@ -15,7 +15,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { AppNavigatorHost } from '../../platform/navigation/app_navigator_host';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { routeObserver } from '../../platform/navigation/route_observer';
-import { SnackBarHost } from '../../platform/navigation/snack_bar';
+import { SnackBarHost, snackBarStackObserver } from '../../platform/navigation/snack_bar';
 import { CustomeRoute } from '../../routes/custome_route';
 import { appLogger } from '../../utils/logger';
 import { colors } from '../../utils/theme';
@@ -25,7 +25,8 @@ import { handleUncaughtError } from './start_up';
 
 export const INITIAL_ROUTE = '/';
 
-const navigatorObservers = [routeObserver];
+// The snack-bar host places its bar by the route on top.
+const navigatorObservers = [routeObserver, snackBarStackObserver];
 
 /** A screen that failed to render is reported as any uncaught error is; its route shows its error view. */
 const reportRouteError = (error: unknown) => handleUncaughtError(error);

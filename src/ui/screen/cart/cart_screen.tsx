@@ -23,7 +23,7 @@ import { BlocListener, useBloc, useBlocState } from '../../../platform/bloc/bloc
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { useOpenOnce } from '../../../platform/navigation/open_once';
-import { hideSnackBar, showSnackBar } from '../../../platform/navigation/snack_bar';
+import { SnackBarsAbove, hideSnackBar, showSnackBar } from '../../../platform/navigation/snack_bar';
 import { pushHomeAndClearStack } from '../../../routes/push_home';
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
@@ -346,6 +346,7 @@ function TotalBar({ lines, isSales }: { lines: readonly CartItemModel[]; isSales
   );
   return (
     <View style={[styles.totalBar, { paddingBottom: 16 + insets.bottom }]} testID="cart-total-bar">
+      <SnackBarsAbove />
       {isSales && hasLines ? (
         <>
           <View style={styles.totalRow}>

@@ -10,6 +10,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import type { SalesCartCustomerModel } from '../../../model/cart';
 import { useBuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
+import { SnackBarsAbove } from '../../../platform/navigation/snack_bar';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { pushHomeAndClearStack } from '../../../routes/push_home';
 import { CartService } from '../../../services/cart';
@@ -130,6 +131,7 @@ export function SalesCartCustomerScreen() {
           )}
         />
         <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
+          <SnackBarsAbove />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={PICK_OTHER_CUSTOMER_LABEL}

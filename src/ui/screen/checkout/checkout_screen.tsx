@@ -14,7 +14,7 @@ import type { CartState } from '../../../bloc/cart/cart_state';
 import { useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
-import { showSnackBar } from '../../../platform/navigation/snack_bar';
+import { SnackBarsAbove, showSnackBar } from '../../../platform/navigation/snack_bar';
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { cardStyle } from '../../component/app_card';
@@ -172,6 +172,7 @@ function CheckoutPage({ role }: { role: CartRole }) {
         </ScrollView>
       )}
       <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
+        <SnackBarsAbove />
         <RaisedButton
           label={PLACE_ORDER_LABEL}
           onPress={placeOrder}

@@ -13,6 +13,7 @@ import { HomepageBloc } from '../../../bloc/homepage/homepage_bloc';
 import { GetHomepage } from '../../../bloc/homepage/homepage_event';
 import { BlocProvider, RepositoryProvider } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/navigation/build_context';
+import { SnackBarsAbove } from '../../../platform/navigation/snack_bar';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { CartService } from '../../../services/cart';
 import { appLogger } from '../../../utils/logger';
@@ -180,6 +181,7 @@ interface ShellBottomBarProps {
 function ShellBottomBar({ items, currentIndex, bottomInset, onTap }: ShellBottomBarProps) {
   return (
     <View style={[styles.bar, { paddingBottom: 8 + bottomInset }]} accessibilityRole="tablist">
+      <SnackBarsAbove />
       {items.map((item, index) => {
         const selected = index === currentIndex;
         const color = selected ? colors.primary : colors.secondaryText;

@@ -15,6 +15,7 @@ import type { OrderDetailModel } from '../../../model/order';
 import { useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import type { BuildContext } from '../../../platform/navigation/build_context';
 import type { RouteArgumentMap } from '../../../platform/navigation/navigator';
+import { SnackBarsAbove } from '../../../platform/navigation/snack_bar';
 import { OrderRepository } from '../../../repository/order';
 import { paymentArgumentsFromOrderDetail } from '../../../routes/payment_arguments';
 import { formatDate } from '../../../utils/date_format';
@@ -106,6 +107,7 @@ function OrderDetailPage({ id, context }: { id: number | null; context: BuildCon
         </View>
         {order !== null && showsOrderPayBar(state) ? (
           <View style={styles.payBar} testID="order-detail-pay-bar">
+            <SnackBarsAbove overSafeArea />
             <RaisedButton
               label={PAY_BUTTON_LABEL}
               fullWidth

@@ -7,6 +7,7 @@ import React, { memo, useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { SnackBarsAbove } from '../../../platform/navigation/snack_bar';
 import { colors, fontFamily, globalBorderRadius } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { DateRangeFilter } from '../../component/date_range_filter';
@@ -93,6 +94,7 @@ export function SelectionPage({
       <View style={styles.body}>{children}</View>
       {showsBottomBar ? (
         <View style={[styles.bottomBar, { paddingBottom: 12 + (insets?.bottom ?? 0) }]} testID="selection-bottom-bar">
+          <SnackBarsAbove />
           <View style={styles.bottomLine}>
             <Text style={styles.bottomCount}>{texts.chosenCount(summary.count)}</Text>
             <Text style={styles.bottomTotal} testID="selection-total">

@@ -9,6 +9,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SnackBarsAbove } from '../../../platform/navigation/snack_bar';
 import { colors, fontFamily, globalBorderRadius, globalBorderRadiusLarge } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { lightTint } from '../../component/app_dialog';
@@ -106,6 +107,7 @@ export function PaymentFormPage<T extends PaymentTransfer>({
           {showsInputFields(form) ? <InputFields handle={handle} /> : null}
         </ScrollView>
         <View style={styles.bottomBar}>
+          <SnackBarsAbove overSafeArea />
           <RaisedButton
             label={CONFIRM_BUTTON_TEXT}
             onPress={handle.submit}

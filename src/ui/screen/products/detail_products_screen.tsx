@@ -22,7 +22,7 @@ import type { ProductDetailModel } from '../../../model/product_detail';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import { useOpenOnce } from '../../../platform/navigation/open_once';
-import { hideSnackBar, showSnackBar } from '../../../platform/navigation/snack_bar';
+import { SnackBarsAbove, hideSnackBar, showSnackBar } from '../../../platform/navigation/snack_bar';
 import { CartRepository } from '../../../repository/cart';
 import { envWhatsappNumber, RemoteConfigService } from '../../../services/remote_config';
 import { isNewProduct, NEW_PRODUCT_BADGE_TEXT, productGalleryUrls, stockLabelFor } from '../../../utils/product_rules';
@@ -452,6 +452,7 @@ function BottomBar({
   const action = detailAction(shown);
   return (
     <View style={[styles.bottomBar, { paddingBottom: 12 + bottomInset }]} testID="detail-bottom-bar">
+      <SnackBarsAbove />
       <ActionButton testID="detail-ask" color={cardColors.ask} icon="chat-bubble-outline" label={ASK_LABEL} onPress={ask} />
       {action === 'backOrder' ? (
         <ActionButton
