@@ -19,3 +19,10 @@ require('react-native-gesture-handler/jestSetup');
     return didMount?.apply(this, args);
   };
 }
+// The native stack wraps every dialog and sheet in React Native's development container, whose
+// LogBox notice redraws itself from a timer once mounted; the notice is a development tool, not
+// part of the app, so tests draw none.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}));
