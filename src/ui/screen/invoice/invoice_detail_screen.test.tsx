@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { InvoiceDetailModel } from '../../../model/invoice';
 import { appNavigator } from '../../../platform/navigation/navigator';
@@ -12,6 +13,7 @@ import { InvoiceRepository } from '../../../repository/invoice';
 import { paymentArgumentsFromInvoiceDetail } from '../../../routes/payment_arguments';
 import { InvoiceService } from '../../../services/invoice';
 import { scriptApi, type ApiCall, type ScriptedAnswer } from '../../../testing/scripted_api';
+import { statusColors } from '../../../utils/document_status';
 import { setLogSinkForTests } from '../../../utils/logger';
 import { detailRoutes, ok, settle, text } from '../order/document_screen_test_kit';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
@@ -179,6 +181,20 @@ describe('InvoiceDetailScreen', () => {
     expect(screen.queryByTestId('invoice-transfer-card') !== null).toBe(offered);
     expect(screen.queryByTestId('invoice-detail-pay-button') !== null).toBe(offered);
     expect(screen.queryByText('Pembayaran') !== null).toBe(offered);
+  });
+
+  // The chip takes the invoice status label and the colour of the raw status, not of the label.
+  it.each<[string, string | null, string, string]>([
+    ['three blanks', '   ', 'BELUM BAYAR', statusColors.other],
+    ['none', null, 'BELUM BAYAR', statusColors.other],
+    ['header', 'header', 'BELUM BAYAR', statusColors.unpaid],
+    ['header with a blank', 'header ', 'BELUM BAYAR', statusColors.other],
+    ['Lunas', 'Lunas', 'Lunas', statusColors.settled],
+  ])('a payment status of %s: the chip %p in %p', async (_label, status, chipText, color) => {
+    await open({ id: 60101 }, { ...INVOICE, payment_status: status });
+    const label = within(screen.getByTestId('invoice-detail-status-chip')).UNSAFE_getByType(Text);
+    expect(label.props.children).toBe(chipText);
+    expect(StyleSheet.flatten(label.props.style).color).toBe(color);
   });
 
   it('opens "/payment" with the invoice\'s arguments and fetches again only after a result of true', async () => {
