@@ -17,7 +17,7 @@ import type { BuildContext } from '../../../platform/navigation/build_context';
 import { PAYMENT_ROUTE, paymentArgumentsFromInvoice } from '../../../routes/payment_arguments';
 import { formatDate } from '../../../utils/date_format';
 import { dateRangeQueryText } from '../../../utils/date_range';
-import { getStatusLabel, isPaymentSettled } from '../../../utils/document_status';
+import { getStatusLabel, listRowOffersPayment } from '../../../utils/document_status';
 import { rupiah } from '../../../utils/document_totals';
 import { withSecret } from '../../../utils/logger';
 import { encodeQueryComponent, encodeUriComponent } from '../../../utils/query_encoding';
@@ -48,7 +48,7 @@ export interface InvoiceCardLines {
   city: string | null;
   date: string;
   total: string;
-  /** "Bayar" is offered only while the invoice is not settled. */
+  /** "Bayar" is offered only while the invoice is not settled and has its id_sales_invoice. */
   canPay: boolean;
 }
 
@@ -62,7 +62,7 @@ export function invoiceCardLines(invoice: InvoiceModel, isSales: boolean): Invoi
     city: isSales && invoice.customerCity !== null && invoice.customerCity !== '' ? invoice.customerCity : null,
     date: formatDate(invoice.date ?? ''),
     total: rupiah(invoice.total ?? 0),
-    canPay: !isPaymentSettled(status),
+    canPay: listRowOffersPayment(status, invoice.idSalesInvoice),
   };
 }
 

@@ -133,6 +133,14 @@ describe('the cards', () => {
     expect(card(7).queryByRole('button', { name: 'Bayar' }) !== null).toBe(canPay);
   });
 
+  it('a row without an id to book a payment on offers no "Bayar"', async () => {
+    office.pages.push(page([invoice(7), invoice(8, { idSalesInvoice: null })]));
+    await openScreen();
+    expect(card(7).getByRole('button', { name: 'Bayar' })).toBeTruthy();
+    expect(within(screen.getByTestId('invoice-card-none')).getByText('INV/2026/8')).toBeTruthy();
+    expect(within(screen.getByTestId('invoice-card-none')).queryByRole('button', { name: 'Bayar' })).toBeNull();
+  });
+
   it('no invoices: "Belum ada invoice" under the range bar, without a pull-down', async () => {
     office.pages.push(page([]));
     await openScreen();

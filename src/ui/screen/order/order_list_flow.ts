@@ -6,7 +6,7 @@ import type { OrderModel } from '../../../model/order';
 import type { BuildContext } from '../../../platform/navigation/build_context';
 import { PAYMENT_ROUTE, paymentArgumentsFromOrder } from '../../../routes/payment_arguments';
 import { formatDate } from '../../../utils/date_format';
-import { isPaymentSettled, resolvePaymentStatus } from '../../../utils/document_status';
+import { listRowOffersPayment, resolvePaymentStatus } from '../../../utils/document_status';
 import { rupiah } from '../../../utils/document_totals';
 
 export const ORDER_LIST_TITLE = 'Sales Order';
@@ -27,7 +27,7 @@ export interface OrderCardLines {
   customerName: string;
   date: string;
   total: string;
-  /** "Bayar" is offered only while the order is not settled. */
+  /** "Bayar" is offered only while the order is not settled and has its id_sales_order. */
   canPay: boolean;
 }
 
@@ -48,7 +48,7 @@ export function orderCardLines(order: OrderModel, isSales: boolean): OrderCardLi
     customerName: order.customerName ?? '-',
     date: formatDate(order.date ?? ''),
     total: rupiah(order.total ?? 0),
-    canPay: !isPaymentSettled(order.paymentStatus ?? ''),
+    canPay: listRowOffersPayment(order.paymentStatus, order.idSalesOrder),
   };
 }
 

@@ -135,6 +135,14 @@ describe('the cards', () => {
     expect(card(7).queryByRole('button', { name: 'Bayar' }) !== null).toBe(canPay);
   });
 
+  it('a row without an id to book a payment on offers no "Bayar"', async () => {
+    office.pages.push(page([order(7), order(8, { idSalesOrder: null })]));
+    await openScreen();
+    expect(card(7).getByRole('button', { name: 'Bayar' })).toBeTruthy();
+    expect(within(screen.getByTestId('order-card-none')).getByText('SO-8')).toBeTruthy();
+    expect(within(screen.getByTestId('order-card-none')).queryByRole('button', { name: 'Bayar' })).toBeNull();
+  });
+
   it('no orders: "Belum ada pesanan" without a pull-down', async () => {
     office.pages.push(page([]));
     await openScreen();
