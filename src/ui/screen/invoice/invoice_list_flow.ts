@@ -89,7 +89,8 @@ export function loadMoreInvoices(bloc: InvoiceBloc, context: BuildContext, range
 
 /**
  * A reload that failed while cards are on screen: told on a snack bar, since the cards (of the
- * previous range, perhaps) stay. A failed further page says nothing; the footer offers it again.
+ * same range: the controller drops those of another) stay. A failed further page says nothing;
+ * the footer offers it again.
  */
 export function isFailedReloadOverCards(previous: InvoiceState, next: InvoiceState): boolean {
   return previous.isScreenLoading && !next.isScreenLoading && next.hasError && next.invoiceList.length > 0;

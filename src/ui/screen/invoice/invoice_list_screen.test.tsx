@@ -256,6 +256,31 @@ describe('the date range', () => {
     expect(screen.getByTestId('invoice-list-footer')).toBeTruthy();
   });
 
+  it("a range whose page 1 fails shows its error, not the old range's cards; \"Coba Lagi\" asks that range", async () => {
+    office.pages.push(page([invoice(1)], 3));
+    await openScreen();
+    pick.mockResolvedValueOnce({ start: new Date(2026, 0, 5), end: new Date(2026, 0, 20) });
+    office.pages.push({ status: false, data: [], meta: null });
+    fireEvent.press(screen.getByTestId('invoice-date-range'));
+    await settle();
+    expect(rangeText()).toHaveTextContent('05 Jan 2026  \u2500  20 Jan 2026');
+    expect(screen.queryByTestId('invoice-card-1')).toBeNull();
+    expect(screen.queryByTestId('invoice-list-footer')).toBeNull();
+    const error = screen.getByTestId('invoice-list-error');
+    expect(within(error).getByText('Gagal mengambil data invoice')).toBeTruthy();
+    expect(snacks).toEqual([]);
+
+    office.pages.push(page([invoice(3)], 3));
+    fireEvent.press(within(error).getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(screen.getByTestId('invoice-card-3')).toBeTruthy();
+    expect(office.asked).toEqual([
+      [null, null, 1],
+      ['2026-01-05', '2026-01-20', 1],
+      ['2026-01-05', '2026-01-20', 1],
+    ]);
+  });
+
   it.each<[string, 'yes' | 'no', Date, Date, string]>([
     ['32 days for a sales representative', 'yes', new Date(2025, 11, 1), new Date(2026, 0, 2), 'Maksimal rentang tanggal adalah 1 bulan (31 hari)'],
     ['366 days for a customer', 'no', new Date(2025, 0, 14), new Date(2026, 0, 15), 'Maksimal rentang tanggal adalah 1 tahun'],

@@ -8,7 +8,8 @@
 //
 // The screen owns its invoice controller, which fetches page 1 without a range at once. A reload
 // (pull-down, "Coba Lagi", a new or cleared range) keeps the cards on screen until its first page
-// arrives; it fails on a red snack bar when cards are on screen, else on the error view.
+// arrives. A failed reload of the range whose cards are shown tells it on a red snack bar over
+// them; one of another range shows the error view, so the list never holds two ranges.
 import React, { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
