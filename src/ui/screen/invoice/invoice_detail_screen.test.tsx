@@ -15,7 +15,7 @@ import { InvoiceService } from '../../../services/invoice';
 import { scriptApi, type ApiCall, type ScriptedAnswer } from '../../../testing/scripted_api';
 import { statusColors } from '../../../utils/document_status';
 import { setLogSinkForTests } from '../../../utils/logger';
-import { detailRoutes, ok, settle, text } from '../order/document_screen_test_kit';
+import { closeOfPaidDetail, DETAIL_CLOSE_CASES, detailRoutes, ok, settle, text } from '../order/document_screen_test_kit';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
@@ -213,6 +213,12 @@ describe('InvoiceDetailScreen', () => {
     expect(stackNames()).toEqual(['/invoice-detail']);
     expect(requests()).toEqual(['Invoice/detail?id_sales_invoice=60101', 'Invoice/detail?id_sales_invoice=60101']);
     expect(screen.getByTestId('invoice-detail-content')).toBeTruthy();
+  });
+
+  // The list that opened the detail reloads on a result of true: the detail says so however it is left.
+  it.each(DETAIL_CLOSE_CASES)('left by %s after %s, the detail closes with %p', async (way, _label, paymentResult, closedWith) => {
+    const closed = closeOfPaidDetail('/invoice-detail', generate({ id: 60101 }), 'invoice-detail-pay-button', way, paymentResult);
+    await expect(closed).resolves.toBe(closedWith);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -331,19 +331,27 @@ describe('navigation', () => {
     expect(pushed).toEqual([{ name: '/invoice-detail', args: { id: 5 } }]);
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['true', true, true],
-    ['false', false, false],
-    ['no result (back)', undefined, false],
-  ])('"Bayar" opens one payment with map B for a double tap and waits; a result of %s reloads only when it is true', async (_l, result, reloads) => {
+  // The card's detail and "Bayar"'s payment are waited for alike: a result of true (a payment
+  // recorded there) reloads the list, whose card then offers no "Bayar".
+  it.each<['"Bayar"' | 'the card', string, unknown, boolean]>([
+    ['"Bayar"', 'true', true, true],
+    ['"Bayar"', 'false', false, false],
+    ['"Bayar"', 'no result (back)', undefined, false],
+    ['the card', 'true', true, true],
+    ['the card', 'no result (back)', undefined, false],
+  ])('%s opens one page for a double tap and waits; a result of %s reloads only when it is true', async (tapped, _l, result, reloads) => {
     const row = invoice(9);
     office.pages.push(page([row]), page([invoice(9, { paymentStatus: 'Lunas' })]));
     await openScreen();
-    const pay = card(9).getByRole('button', { name: 'Bayar' });
-    fireEvent.press(pay);
-    fireEvent.press(pay); // a second tap of the same frame opens nothing more
+    const target = tapped === 'the card' ? screen.getByTestId('invoice-card-9') : card(9).getByRole('button', { name: 'Bayar' });
+    fireEvent.press(target);
+    fireEvent.press(target); // a second tap of the same frame opens nothing more
     await settle();
-    expect(pushed).toEqual([{ name: '/payment', args: paymentArgumentsFromInvoice(row) }]);
+    expect(pushed).toEqual([
+      tapped === 'the card'
+        ? { name: '/invoice-detail', args: { id: 9 } }
+        : { name: '/payment', args: paymentArgumentsFromInvoice(row) },
+    ]);
     nav(() => appNavigator.pop(result));
     await settle();
     expect(office.asked).toHaveLength(reloads ? 2 : 1);

@@ -2,7 +2,8 @@
 // invoices twenty a page, optionally of a date range, each as a card with its payment status, a
 // tap to its detail and "Bayar" while it is not settled; the app bar opens the back office's web
 // page of invoice history and "Bayar Multiple", the joint payment of several invoices of the
-// list's range (a selection page with a controller of its own), after which the list reloads. A
+// list's range (a selection page with a controller of its own), after which the list reloads, as
+// it does when a detail or a payment opened from a card closes after a recorded payment. A
 // sales representative's card also shows the customer's city, and the range rule uses the role's
 // limits.
 //
@@ -139,7 +140,7 @@ function InvoiceListView({ context }: { context: BuildContext }) {
 
   const actions = useMemo<CardActions>(
     () => ({
-      open: (invoice) => openOnce(() => openInvoiceDetail(appNavigator, invoice)),
+      open: (invoice) => openOnce(() => openInvoiceDetail(appNavigator, context, invoice, reload)),
       pay: (invoice) => openOnce(() => payInvoice(appNavigator, context, invoice, reload)),
     }),
     [context, openOnce, reload],
