@@ -1,8 +1,10 @@
 // The order and invoice details in the browser, opened from their lists: a customer's order with
 // the tracker, lines, payment rows and the grand total in words; a settled order without
 // "Pembayaran"; the sales representative's "Ekspedisi" and "Kota"; the invoice's transfer card
-// copying the account number; a failed order detail recovered by "Coba Lagi". Each road checks
-// what the stand-in received.
+// copying the account number; a failed order detail recovered by "Coba Lagi"; an order and an
+// invoice paid from their details, after which the list they were opened from (left by the app
+// bar's arrow, or the browser's back) loads its page 1 again and no longer offers "Bayar". Each
+// road checks what the stand-in received.
 const { test } = require('node:test');
 const assert = require('node:assert');
 const { APP_ORIGIN, browserSuiteForTests, screenshot } = require('../harness');
@@ -13,9 +15,12 @@ const {
   invoicesOf,
   openFromMenu,
   ordersOf,
+  payableOnPage1,
+  payOnOpenForm,
   received,
   waitForRequests,
 } = require('./document_roads');
+const { receivedPayments } = require('../server/routes/payments');
 
 // The home tab's popup would cover its menu; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
@@ -197,6 +202,79 @@ test('the transfer card of an open invoice copies the account number', async () 
     assert.deepStrictEqual(received(suite, 'Invoice/detail'), [
       { id_sales_invoice: String(Number(invoice.id_sales_invoice)) },
     ]);
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+/** What a road of paying from a detail needs to know of its kind of document. */
+const PAID_FROM_DETAIL = {
+  order: {
+    rows: (user) => ordersOf(suite, user),
+    idKey: 'id_sales_order',
+    listPath: 'order/list',
+    detailPath: 'order/detail',
+    open: openOrder,
+    detail: ORDER_DETAIL,
+  },
+  invoice: {
+    rows: (user) => invoicesOf(suite, user),
+    idKey: 'id_sales_invoice',
+    listPath: 'Invoice/list',
+    detailPath: 'Invoice/detail',
+    open: openInvoice,
+    detail: INVOICE_DETAIL,
+  },
+};
+
+/**
+ * From the list on screen: opens the first document of `kind` that can be paid in full, pays it
+ * from its detail ("Pembayaran"), sees the detail drop its payment, leaves it by `leave`, and sees
+ * its card back on the list as "Lunas" without "Bayar" after page 1 came again. Answers the document.
+ */
+async function payFromDetail(page, kind, leave) {
+  const doc = PAID_FROM_DETAIL[kind];
+  const row = payableOnPage1(doc.rows(CUSTOMER), doc.idKey)[0];
+  const id = row[doc.idKey];
+  const card = page.locator(`[data-testid="${kind}-card-${id}"]`);
+  await card.getByRole('button', { name: 'Bayar' }).waitFor({ timeout: 10000 });
+  await doc.open(page, row);
+  const detail = page.locator(doc.detail);
+  await detail.getByRole('button', { name: 'Pembayaran' }).click();
+  await payOnOpenForm(page);
+  // the detail fetched the document again: paid, it offers no second payment
+  await detail.getByRole('button', { name: 'Pembayaran' }).waitFor({ state: 'detached', timeout: 10000 });
+  await leave();
+  await page.waitForSelector(doc.detail, { state: 'detached', timeout: 10000 });
+  await card.getByRole('button', { name: 'Bayar' }).waitFor({ state: 'detached', timeout: 10000 });
+  assert.strictEqual(await page.locator(`[data-testid="${kind}-chip-${id}"]`).innerText(), 'Lunas');
+  const page1 = { page: '1', per_page: '20' };
+  assert.deepStrictEqual(await waitForRequests(suite, doc.listPath, 2), [page1, page1]);
+  const asked = { [doc.idKey]: String(id) };
+  assert.deepStrictEqual(received(suite, doc.detailPath), [asked, asked]);
+  return row;
+}
+
+test('an order and an invoice paid from their details: back on the list, page 1 comes again without their "Bayar"', async () => {
+  const { page, context, errors } = await openFromMenu(suite, CUSTOMER, 'Sales Order');
+  try {
+    const order = await payFromDetail(page, 'order', () => back(page, ORDER_DETAIL));
+    await screenshot(page, 'order-list-after-detail-payment');
+    await back(page, '[data-testid="order-list-screen"]');
+    await page.getByRole('button', { name: 'Sales Invoice', exact: true }).click();
+    const invoice = await payFromDetail(page, 'invoice', () => page.goBack());
+
+    // one payment body per document, each recorded
+    const sent = receivedPayments(suite.standIn.store);
+    assert.deepStrictEqual(
+      sent.map((p) => [p.body.documentType, p.body.idSalesOrder, p.outcome]),
+      [
+        ['order', String(order.id_sales_order), 'recorded'],
+        ['invoice', String(invoice.id_sales_invoice), 'recorded'],
+      ],
+    );
+    assert.strictEqual(received(suite, 'payment/create').length, 2);
     assertNoPageErrors(errors);
   } finally {
     await context.close();

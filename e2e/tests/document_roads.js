@@ -83,6 +83,29 @@ function assertNoPageErrors(errors) {
   assert.deepStrictEqual(errors.map(String), []);
 }
 
+/**
+ * The rows of the list's page 1 a user may pay in full from its detail: from position `from` on
+ * (customer 101's first rows are the detail screens' special cases), open, nothing paid yet, with a
+ * numeric id and a bank title (the transfer's recipient).
+ */
+function payableOnPage1(rows, idKey, from = 9) {
+  return rows
+    .slice(from, 20)
+    .filter((row) => !isSettled(row.payment_status))
+    .filter((row) => row.payment_summary && Number(row.payment_summary.total_payment) === 0)
+    .filter((row) => typeof row[idKey] === 'number' && row.customer_bank_title);
+}
+
+/** On the open payment form: the sender's name, "Konfirmasi", then "OK" on the success dialog. */
+async function payOnOpenForm(page, sender = 'Budi Santoso') {
+  await page.locator('[data-testid="payment-sender"]').fill(sender);
+  await page.locator('[data-testid="payment-confirm"]').click();
+  const success = page.locator('[data-testid="payment-success-dialog"]');
+  await success.waitFor({ timeout: 10000 });
+  await success.getByRole('button', { name: 'OK' }).click();
+  await page.waitForSelector('[data-testid="payment-screen"]', { state: 'detached', timeout: 10000 });
+}
+
 /** "yyyy-MM-dd" and "dd/MM/yyyy" of a local date. */
 function dayTexts(d) {
   const dd = String(d.getDate()).padStart(2, '0');
@@ -100,6 +123,8 @@ module.exports = {
   ordersOf,
   invoicesOf,
   isSettled,
+  payableOnPage1,
+  payOnOpenForm,
   scrollUntil,
   assertNoPageErrors,
   dayTexts,

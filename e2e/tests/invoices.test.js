@@ -1,7 +1,8 @@
 // The sales-invoice list in the browser, for both roles: page 1 with "Bayar" only on invoices that
 // are not settled, a date range picked (typed into the range picker) and cleared, the sales
-// representative's 31-day limit, a failing page 1 recovered by "Coba Lagi", and the web page of
-// invoice history opened in a new tab with the session's token (intercepted: nothing leaves the
+// representative's 31-day limit, a failing page 1 recovered by "Coba Lagi", a range whose page 1
+// fails (its error view, never the old range's cards under the new range's bar), and the web page
+// of invoice history opened in a new tab with the session's token (intercepted: nothing leaves the
 // machine). Each road checks what the stand-in received.
 const { test } = require('node:test');
 const assert = require('node:assert');
@@ -138,6 +139,42 @@ test('a failing page 1 (500): the server-error sheet, then the error view; "Coba
     await error.getByRole('button', { name: 'Coba Lagi' }).click();
     await card(page, invoicesOf(suite, CUSTOMER)[0]).waitFor({ timeout: 10000 });
     assert.deepStrictEqual(await waitForRequests(suite, 'Invoice/list', 2), [PAGE_1, PAGE_1]);
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a range whose page 1 fails shows its error view, not the old range's cards; \"Coba Lagi\" lists the range", async () => {
+  const { page, context, errors } = await openFromMenu(suite, CUSTOMER, 'Sales Invoice');
+  try {
+    const all = invoicesOf(suite, CUSTOMER);
+    await assertCards(page, all.slice(0, 20));
+    const from = daysBefore(20);
+    const to = daysBefore(0);
+    const ranged = { ...PAGE_1, date_from: dayTexts(from).iso, date_to: dayTexts(to).iso };
+    suite.standIn.store.addScript({
+      path: 'Invoice/list',
+      query: { date_from: ranged.date_from },
+      status: 200,
+      body: { status: false, message: 'GAGAL', content: null },
+    });
+    await pickRange(page, from, to);
+    await rangeBar(page).getByText(rangeLabel(from, to), { exact: true }).waitFor({ timeout: 5000 });
+    const error = page.locator('[data-testid="invoice-list-error"]');
+    await error.getByText('Gagal mengambil data invoice', { exact: true }).waitFor({ timeout: 10000 });
+    // the cards of the whole list are gone, and no pull-up can ask page 2 of the range under them
+    assert.strictEqual(await page.locator('[data-testid^="invoice-card-"]').count(), 0);
+    assert.strictEqual(await page.locator('[data-testid="invoice-list-footer"]').count(), 0);
+    await screenshot(page, 'invoices-range-failed');
+
+    await error.getByRole('button', { name: 'Coba Lagi' }).click();
+    const inRange = all.filter((inv) => {
+      const day = inv.date.slice(0, 10);
+      return day >= ranged.date_from && day <= ranged.date_to;
+    });
+    await assertCards(page, inRange);
+    assert.deepStrictEqual(await waitForRequests(suite, 'Invoice/list', 3), [PAGE_1, ranged, ranged]);
     assertNoPageErrors(errors);
   } finally {
     await context.close();

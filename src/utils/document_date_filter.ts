@@ -1,8 +1,10 @@
 // The date filter of the order selection: which loaded documents lie within a chosen range. The
-// range's ends are local midnights (the picker's first and last day); a document's date is read
-// by the strict ISO reader (a date or date-time without an offset is local time) and compared as
-// an instant, so a document of the last day at 08:00 lies after the end and one dated with that
-// day alone lies on it. A missing, empty or unreadable date is outside every range.
+// range's ends are local midnights (the picker's first and last day), and the last day counts
+// whole: the range runs from the first day's midnight up to, not including, the midnight that
+// starts the day after the last (a calendar day, so 23 or 25 hours across a clock change). A
+// document's date is read by the strict ISO reader (a date or date-time without an offset is
+// local time) and compared as an instant. A missing, empty or unreadable date is outside every
+// range.
 import { parseIsoDateTime } from './date_format';
 
 export interface DateBounds {
@@ -10,13 +12,18 @@ export interface DateBounds {
   dateTo: Date | null;
 }
 
-/** Whether `dateText` lies from `from` to `to`, both included. */
+/** The local midnight that starts the calendar day after `day`. */
+function startOfNextDay(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+}
+
+/** Whether `dateText` lies from `from` (included) through the whole day of `to`. */
 export function isDateWithin(dateText: string | null | undefined, from: Date, to: Date): boolean {
   if (dateText === null || dateText === undefined || dateText === '') return false;
   const date = parseIsoDateTime(dateText);
   if (date === null) return false;
   const at = date.getTime();
-  return at >= from.getTime() && at <= to.getTime();
+  return at >= from.getTime() && at < startOfNextDay(to).getTime();
 }
 
 /** The rows within the range, in their order; every row while the range is not fully set. */

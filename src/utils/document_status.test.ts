@@ -3,6 +3,7 @@ import {
   getStatusLabel,
   isDetailPaymentSettled,
   isPaymentSettled,
+  listRowOffersPayment,
   resolvePaymentStatus,
 } from './document_status';
 
@@ -56,5 +57,18 @@ describe('the detail settled test', () => {
     ['   ', '', false],
   ])('%p with the summary %p: %p', (own, summary, settled) => {
     expect(isDetailPaymentSettled(own, summary)).toBe(settled);
+  });
+});
+
+describe('"Bayar" on a list card', () => {
+  it.each<[string | null, unknown, boolean]>([
+    ['Belum Bayar', 60101, true],
+    [null, 10101, true],
+    ['Belum Bayar', null, false],
+    ['Belum Bayar', undefined, false],
+    ['Belum Bayar', 12.5, false],
+    [' LUNAS ', 60101, false],
+  ])('status %p with the id %p: %p', (status, id, offered) => {
+    expect(listRowOffersPayment(status, id)).toBe(offered);
   });
 });

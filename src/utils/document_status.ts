@@ -3,11 +3,16 @@
 // chip's colour. Pure functions of free server text that may be missing; they never fail.
 //
 // Which screen uses which:
-//   order list:    isPaymentSettled(paymentStatus); label resolvePaymentStatus; colour of the label
+//   order list:    listRowOffersPayment(paymentStatus, idSalesOrder); label resolvePaymentStatus;
+//                  colour of the label
 //   order detail:  isDetailPaymentSettled(order, summary); label resolvePaymentStatus; colour of the label
-//   invoice list, multi-invoice and multi-order selection:
+//   invoice list:  listRowOffersPayment(paymentStatus, idSalesInvoice); label getStatusLabel;
+//                  colour of the raw status
+//   multi-invoice and multi-order selection:
 //                  isPaymentSettled(paymentStatus); label getStatusLabel; colour of the raw status
 //   invoice detail: isDetailPaymentSettled(invoice, summary); label getStatusLabel; colour of the raw status
+
+import { readDocumentId } from './document_id';
 
 export const BELUM_BAYAR_LABEL = 'BELUM BAYAR';
 
@@ -16,6 +21,15 @@ const SETTLED = new Set(['lunas', 'lebih bayar']);
 /** The settled test of the lists: trimmed and lower-cased, "lunas" or "lebih bayar". */
 export function isPaymentSettled(status: string | null | undefined): boolean {
   return SETTLED.has((status ?? '').trim().toLowerCase());
+}
+
+/**
+ * "Bayar" on a list card: the row is not settled and has the id its payment is booked on (the
+ * order's id_sales_order, the invoice's id_sales_invoice), read as the details read theirs. A row
+ * without one offers no payment, since the payment would go out for no document.
+ */
+export function listRowOffersPayment(status: string | null | undefined, documentId: unknown): boolean {
+  return !isPaymentSettled(status) && readDocumentId(documentId) !== null;
 }
 
 /**

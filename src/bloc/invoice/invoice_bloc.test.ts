@@ -181,6 +181,80 @@ describe('GetInvoiceListEvent', () => {
   });
 });
 
+describe('one range in the list', () => {
+  const JANUARY = { dateFrom: '2024-01-01', dateTo: '2024-01-31' };
+  const FEBRUARY = { dateFrom: '2024-02-01', dateTo: '2024-02-29' };
+
+  it.each<[string, Answer<InvoiceListResult>]>([
+    ['a failed answer', FAILED],
+    ['a raised error', new APIException('Koneksi terputus')],
+  ])('%s for another range empties the list; its pull-up and load-all ask nothing', async (_label, failure) => {
+    await loadFirstPage(rows(20), 3, JANUARY);
+    repo.lists.push(failure);
+    bloc.add(new ResetHasLoadInvoiceEvent());
+    bloc.add(new GetInvoiceListEvent({ context, ...FEBRUARY }));
+    await settle();
+    expect(bloc.state).toMatchObject({ isScreenLoading: false, hasError: true, currentPage: 1, hasLoadAllItem: false });
+    expect(bloc.state.invoiceList).toEqual([]);
+    bloc.add(new LoadMoreInvoiceListEvent({ context, ...FEBRUARY }));
+    bloc.add(new LoadAllInvoiceListEvent({ context, ...FEBRUARY }));
+    await settle();
+    expect(repo.listCalls).toEqual([{ ...FEBRUARY, page: 1 }]);
+    expect(bloc.state.invoiceList).toEqual([]);
+  });
+
+  it('a failed reload of the same range keeps its rows, and the next pull-up goes on with that range', async () => {
+    const shown = rows(20);
+    await loadFirstPage(shown, 3, JANUARY);
+    const second = rows(20);
+    repo.lists.push(FAILED, page(second, { total_page: 3 }));
+    bloc.add(new GetInvoiceListEvent({ context, ...JANUARY }));
+    await settle();
+    bloc.add(new LoadMoreInvoiceListEvent({ context, ...JANUARY }));
+    await settle();
+    expect(repo.listCalls).toEqual([
+      { ...JANUARY, page: 1 },
+      { ...JANUARY, page: 2 },
+    ]);
+    expect(bloc.state.invoiceList).toEqual([...shown, ...second]);
+  });
+
+  it('a next page of another range than the rows shown is not asked', async () => {
+    await loadFirstPage(rows(20), 3, JANUARY);
+    bloc.add(new LoadMoreInvoiceListEvent({ context, ...FEBRUARY }));
+    bloc.add(new LoadAllInvoiceListEvent({ context }));
+    await settle();
+    expect(repo.listCalls).toEqual([]);
+    expect(states).toEqual([]);
+  });
+
+  it("a late page of the old range after the new range's page 1 is dropped; the next page is the new range's", async () => {
+    await loadFirstPage(rows(20, 'JAN'), 3, JANUARY);
+    const late = deferred<InvoiceListResult>();
+    repo.lists.push(late);
+    bloc.add(new LoadMoreInvoiceListEvent({ context, ...JANUARY }));
+    const february = rows(20, 'FEB');
+    repo.lists.push(page(february, { total_page: 2 }));
+    bloc.add(new ResetHasLoadInvoiceEvent());
+    bloc.add(new GetInvoiceListEvent({ context, ...FEBRUARY }));
+    await settle();
+    late.resolve(page(rows(20, 'JAN'), { total_page: 3 }));
+    await settle();
+    expect(bloc.state.invoiceList).toEqual(february);
+    expect(bloc.state.currentPage).toBe(1);
+    const more = rows(5, 'FEB');
+    repo.lists.push(page(more, { total_page: 2 }));
+    bloc.add(new LoadMoreInvoiceListEvent({ context, ...FEBRUARY }));
+    await settle();
+    expect(repo.listCalls).toEqual([
+      { ...JANUARY, page: 2 },
+      { ...FEBRUARY, page: 1 },
+      { ...FEBRUARY, page: 2 },
+    ]);
+    expect(bloc.state.invoiceList).toEqual([...february, ...more]);
+  });
+});
+
 describe('LoadMoreInvoiceListEvent', () => {
   it('with total_page 3 asks page 2, then 3, then nothing', async () => {
     const first = rows(20);

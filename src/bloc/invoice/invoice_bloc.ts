@@ -11,6 +11,10 @@
 //   LOAD_ALL_PAGE_LIMIT pages, so a server's page count cannot keep it asking for ever.
 // - A load-more while another of the same generation waits is ignored, and a load-more answered
 //   after a load-all started publishes nothing (the run fetches that page itself).
+// - The rows are of one range: the range of the first page they start with. A next page or a
+//   load-all is asked only for that range (another one, or none shown, is ignored), and a first
+//   page of another range that fails empties the list rather than leave the old range's rows
+//   to be continued with pages of the new one; one of the same range keeps its rows.
 // - A failed answer always shows the fixed texts below, never the server's message.
 
 import type { InvoiceModel } from '../../model/invoice';
@@ -46,11 +50,23 @@ export function invoicePageCompletesList(meta: unknown, page: number): boolean {
   return page >= count;
 }
 
+interface ListRequest {
+  dateFrom: string | null;
+  dateTo: string | null;
+}
+
+/** The range a list request asks for, as one text; an empty bound is no bound, as in the path. */
+function rangeOf(event: ListRequest): string {
+  return JSON.stringify([event.dateFrom || null, event.dateTo || null]);
+}
+
 export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
   /** Moves on with every first-page load; list answers of an older generation are stale. */
   private readonly listGeneration = new ListGeneration();
   /** Raised by every load-all run; a load-more answered after a run started is dropped. */
   private loadAllRuns = 0;
+  /** The range of the first page the rows start with; null while no first page is shown. */
+  private shownRange: string | null = null;
 
   constructor(readonly invoiceRepository: InvoiceOperations) {
     super(new InvoiceState());
@@ -69,6 +85,7 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
       if (result?.status === true) {
         const complete = invoicePageCompletesList(result.meta, 1);
         if (this.listGeneration.isStale(generation)) return;
+        this.shownRange = rangeOf(event);
         emit(
           this.state.copyWith({
             invoiceList: [...result.data],
@@ -82,27 +99,34 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
         );
       } else {
         if (this.listGeneration.isStale(generation)) return;
-        emit(
-          this.state.copyWith({
-            isScreenLoading: false,
-            hasError: true,
-            errorLabel: INVOICE_LIST_ERROR_LABEL,
-            hasSuccess: false,
-          }),
-        );
+        emit(this.failedFirstPage(event, INVOICE_LIST_ERROR_LABEL));
       }
     } catch (error) {
       logCaught(error);
       if (this.listGeneration.isStale(generation)) return;
-      emit(
-        this.state.copyWith({ isScreenLoading: false, hasError: true, errorLabel: errorText(error), hasSuccess: false }),
-      );
+      emit(this.failedFirstPage(event, errorText(error)));
     }
+  }
+
+  /**
+   * The state after a failed first page: the error, over the rows shown when they are of the
+   * range asked; rows of another range are dropped with their paging.
+   */
+  private failedFirstPage(event: GetInvoiceListEvent, label: string): InvoiceState {
+    const failed = this.state.copyWith({ isScreenLoading: false, hasError: true, errorLabel: label, hasSuccess: false });
+    if (rangeOf(event) === this.shownRange) return failed;
+    this.shownRange = null;
+    return failed.copyWith({ invoiceList: [], currentPage: 1, hasLoadAllItem: false });
+  }
+
+  /** Whether a next page or a load-all of the event's range may continue the rows shown. */
+  private continuesShownRange(event: ListRequest): boolean {
+    return this.shownRange !== null && rangeOf(event) === this.shownRange;
   }
 
   private async _mapLoadMoreInvoiceListEvent(event: LoadMoreInvoiceListEvent, emit: Emitter<InvoiceState>) {
     const { isScreenLoading, isLoadAllLoading, hasLoadAllItem, currentPage } = this.state;
-    if (isScreenLoading || isLoadAllLoading || hasLoadAllItem) return;
+    if (isScreenLoading || isLoadAllLoading || hasLoadAllItem || !this.continuesShownRange(event)) return;
     const generation = this.listGeneration.startMore();
     if (generation === null) return;
     const runs = this.loadAllRuns;
@@ -148,7 +172,7 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
 
   private async _mapLoadAllInvoiceListEvent(event: LoadAllInvoiceListEvent, emit: Emitter<InvoiceState>) {
     const { isScreenLoading, isLoadAllLoading, hasLoadAllItem } = this.state;
-    if (isScreenLoading || isLoadAllLoading || hasLoadAllItem) return;
+    if (isScreenLoading || isLoadAllLoading || hasLoadAllItem || !this.continuesShownRange(event)) return;
     const generation = this.listGeneration.current;
     this.loadAllRuns += 1;
     emit(this.state.copyWith({ isLoadAllLoading: true, hasError: false, hasSuccess: false }));

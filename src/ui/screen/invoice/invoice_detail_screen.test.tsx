@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { InvoiceDetailModel } from '../../../model/invoice';
 import { appNavigator } from '../../../platform/navigation/navigator';
@@ -12,8 +13,9 @@ import { InvoiceRepository } from '../../../repository/invoice';
 import { paymentArgumentsFromInvoiceDetail } from '../../../routes/payment_arguments';
 import { InvoiceService } from '../../../services/invoice';
 import { scriptApi, type ApiCall, type ScriptedAnswer } from '../../../testing/scripted_api';
+import { statusColors } from '../../../utils/document_status';
 import { setLogSinkForTests } from '../../../utils/logger';
-import { detailRoutes, ok, settle, text } from '../order/document_screen_test_kit';
+import { closeOfPaidDetail, DETAIL_CLOSE_CASES, detailRoutes, ok, settle, text } from '../order/document_screen_test_kit';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
@@ -181,6 +183,20 @@ describe('InvoiceDetailScreen', () => {
     expect(screen.queryByText('Pembayaran') !== null).toBe(offered);
   });
 
+  // The chip takes the invoice status label and the colour of the raw status, not of the label.
+  it.each<[string, string | null, string, string]>([
+    ['three blanks', '   ', 'BELUM BAYAR', statusColors.other],
+    ['none', null, 'BELUM BAYAR', statusColors.other],
+    ['header', 'header', 'BELUM BAYAR', statusColors.unpaid],
+    ['header with a blank', 'header ', 'BELUM BAYAR', statusColors.other],
+    ['Lunas', 'Lunas', 'Lunas', statusColors.settled],
+  ])('a payment status of %s: the chip %p in %p', async (_label, status, chipText, color) => {
+    await open({ id: 60101 }, { ...INVOICE, payment_status: status });
+    const label = within(screen.getByTestId('invoice-detail-status-chip')).UNSAFE_getByType(Text);
+    expect(label.props.children).toBe(chipText);
+    expect(StyleSheet.flatten(label.props.style).color).toBe(color);
+  });
+
   it('opens "/payment" with the invoice\'s arguments and fetches again only after a result of true', async () => {
     await open();
     fireEvent.press(screen.getByTestId('invoice-detail-pay-button'));
@@ -197,6 +213,12 @@ describe('InvoiceDetailScreen', () => {
     expect(stackNames()).toEqual(['/invoice-detail']);
     expect(requests()).toEqual(['Invoice/detail?id_sales_invoice=60101', 'Invoice/detail?id_sales_invoice=60101']);
     expect(screen.getByTestId('invoice-detail-content')).toBeTruthy();
+  });
+
+  // The list that opened the detail reloads on a result of true: the detail says so however it is left.
+  it.each(DETAIL_CLOSE_CASES)('left by %s after %s, the detail closes with %p', async (way, _label, paymentResult, closedWith) => {
+    const closed = closeOfPaidDetail('/invoice-detail', generate({ id: 60101 }), 'invoice-detail-pay-button', way, paymentResult);
+    await expect(closed).resolves.toBe(closedWith);
   });
 
   it.each<[string, Record<string, unknown>]>([

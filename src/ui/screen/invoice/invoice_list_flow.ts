@@ -1,7 +1,7 @@
 // What the invoice list shows and decides, apart from drawing it: the texts, the lines of an
-// invoice card by role, the reload of a range, the opening of a "Bayar" payment (the list reloads
-// when the payment screen closes with true while it is still shown), which failed loads are told
-// on a snack bar, and the back office's web page of invoice history.
+// invoice card by role, the reload of a range, the opening of its detail and of a "Bayar" payment
+// (the list reloads when either page closes with true while it is still shown), which failed
+// loads are told on a snack bar, and the back office's web page of invoice history.
 //
 // The history page takes the signed-in user's access token in its query. The address is never
 // written to the console, and an error text that holds it shows "…" in place of the token.
@@ -17,10 +17,11 @@ import type { BuildContext } from '../../../platform/navigation/build_context';
 import { PAYMENT_ROUTE, paymentArgumentsFromInvoice } from '../../../routes/payment_arguments';
 import { formatDate } from '../../../utils/date_format';
 import { dateRangeQueryText } from '../../../utils/date_range';
-import { getStatusLabel, isPaymentSettled } from '../../../utils/document_status';
+import { getStatusLabel, listRowOffersPayment } from '../../../utils/document_status';
 import { rupiah } from '../../../utils/document_totals';
 import { withSecret } from '../../../utils/logger';
 import { encodeQueryComponent, encodeUriComponent } from '../../../utils/query_encoding';
+import { openAndReloadAfterPayment, type DocumentListNavigation } from '../order/document_list_flow';
 
 export const INVOICE_LIST_TITLE = 'Sales Invoice';
 export const EMPTY_INVOICES_TEXT = 'Belum ada invoice';
@@ -48,7 +49,7 @@ export interface InvoiceCardLines {
   city: string | null;
   date: string;
   total: string;
-  /** "Bayar" is offered only while the invoice is not settled. */
+  /** "Bayar" is offered only while the invoice is not settled and has its id_sales_invoice. */
   canPay: boolean;
 }
 
@@ -62,7 +63,7 @@ export function invoiceCardLines(invoice: InvoiceModel, isSales: boolean): Invoi
     city: isSales && invoice.customerCity !== null && invoice.customerCity !== '' ? invoice.customerCity : null,
     date: formatDate(invoice.date ?? ''),
     total: rupiah(invoice.total ?? 0),
-    canPay: !isPaymentSettled(status),
+    canPay: listRowOffersPayment(status, invoice.idSalesInvoice),
   };
 }
 
@@ -89,31 +90,31 @@ export function loadMoreInvoices(bloc: InvoiceBloc, context: BuildContext, range
 
 /**
  * A reload that failed while cards are on screen: told on a snack bar, since the cards (of the
- * previous range, perhaps) stay. A failed further page says nothing; the footer offers it again.
+ * same range: the controller drops those of another) stay. A failed further page says nothing;
+ * the footer offers it again.
  */
 export function isFailedReloadOverCards(previous: InvoiceState, next: InvoiceState): boolean {
   return previous.isScreenLoading && !next.isScreenLoading && next.hasError && next.invoiceList.length > 0;
 }
 
-/** The route calls the list makes. */
-export interface InvoiceListNavigation {
-  pushNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined>;
-}
-
-/** A card tap: the invoice's detail with {"id": its id_sales_invoice}, not waited for. */
-export function openInvoiceDetail(nav: InvoiceListNavigation, invoice: InvoiceModel): void {
-  void nav.pushNamed(INVOICE_DETAIL_ROUTE, { id: invoice.idSalesInvoice });
-}
-
-/** "Bayar": the payment screen, waited for; `reload` runs on a result of true while still shown. */
-export async function payInvoice(
-  nav: InvoiceListNavigation,
+/** A card tap: the invoice's detail with {"id": its id_sales_invoice}, waited for (see document_list_flow.ts). */
+export function openInvoiceDetail(
+  nav: DocumentListNavigation,
   context: BuildContext,
   invoice: InvoiceModel,
   reload: () => void,
 ): Promise<void> {
-  const result = await nav.pushNamed(PAYMENT_ROUTE, paymentArgumentsFromInvoice(invoice));
-  if (result === true && context.mounted) reload();
+  return openAndReloadAfterPayment(nav, context, INVOICE_DETAIL_ROUTE, { id: invoice.idSalesInvoice }, reload);
+}
+
+/** "Bayar": the payment screen with the invoice's argument map, waited for. */
+export function payInvoice(
+  nav: DocumentListNavigation,
+  context: BuildContext,
+  invoice: InvoiceModel,
+  reload: () => void,
+): Promise<void> {
+  return openAndReloadAfterPayment(nav, context, PAYMENT_ROUTE, paymentArgumentsFromInvoice(invoice), reload);
 }
 
 /** The history page of the user whose access token is `token`. */

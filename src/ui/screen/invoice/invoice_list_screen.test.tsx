@@ -133,6 +133,14 @@ describe('the cards', () => {
     expect(card(7).queryByRole('button', { name: 'Bayar' }) !== null).toBe(canPay);
   });
 
+  it('a row without an id to book a payment on offers no "Bayar"', async () => {
+    office.pages.push(page([invoice(7), invoice(8, { idSalesInvoice: null })]));
+    await openScreen();
+    expect(card(7).getByRole('button', { name: 'Bayar' })).toBeTruthy();
+    expect(within(screen.getByTestId('invoice-card-none')).getByText('INV/2026/8')).toBeTruthy();
+    expect(within(screen.getByTestId('invoice-card-none')).queryByRole('button', { name: 'Bayar' })).toBeNull();
+  });
+
   it('no invoices: "Belum ada invoice" under the range bar, without a pull-down', async () => {
     office.pages.push(page([]));
     await openScreen();
@@ -248,6 +256,31 @@ describe('the date range', () => {
     expect(screen.getByTestId('invoice-list-footer')).toBeTruthy();
   });
 
+  it("a range whose page 1 fails shows its error, not the old range's cards; \"Coba Lagi\" asks that range", async () => {
+    office.pages.push(page([invoice(1)], 3));
+    await openScreen();
+    pick.mockResolvedValueOnce({ start: new Date(2026, 0, 5), end: new Date(2026, 0, 20) });
+    office.pages.push({ status: false, data: [], meta: null });
+    fireEvent.press(screen.getByTestId('invoice-date-range'));
+    await settle();
+    expect(rangeText()).toHaveTextContent('05 Jan 2026  \u2500  20 Jan 2026');
+    expect(screen.queryByTestId('invoice-card-1')).toBeNull();
+    expect(screen.queryByTestId('invoice-list-footer')).toBeNull();
+    const error = screen.getByTestId('invoice-list-error');
+    expect(within(error).getByText('Gagal mengambil data invoice')).toBeTruthy();
+    expect(snacks).toEqual([]);
+
+    office.pages.push(page([invoice(3)], 3));
+    fireEvent.press(within(error).getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(screen.getByTestId('invoice-card-3')).toBeTruthy();
+    expect(office.asked).toEqual([
+      [null, null, 1],
+      ['2026-01-05', '2026-01-20', 1],
+      ['2026-01-05', '2026-01-20', 1],
+    ]);
+  });
+
   it.each<[string, 'yes' | 'no', Date, Date, string]>([
     ['32 days for a sales representative', 'yes', new Date(2025, 11, 1), new Date(2026, 0, 2), 'Maksimal rentang tanggal adalah 1 bulan (31 hari)'],
     ['366 days for a customer', 'no', new Date(2025, 0, 14), new Date(2026, 0, 15), 'Maksimal rentang tanggal adalah 1 tahun'],
@@ -298,19 +331,27 @@ describe('navigation', () => {
     expect(pushed).toEqual([{ name: '/invoice-detail', args: { id: 5 } }]);
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['true', true, true],
-    ['false', false, false],
-    ['no result (back)', undefined, false],
-  ])('"Bayar" opens one payment with map B for a double tap and waits; a result of %s reloads only when it is true', async (_l, result, reloads) => {
+  // The card's detail and "Bayar"'s payment are waited for alike: a result of true (a payment
+  // recorded there) reloads the list, whose card then offers no "Bayar".
+  it.each<['"Bayar"' | 'the card', string, unknown, boolean]>([
+    ['"Bayar"', 'true', true, true],
+    ['"Bayar"', 'false', false, false],
+    ['"Bayar"', 'no result (back)', undefined, false],
+    ['the card', 'true', true, true],
+    ['the card', 'no result (back)', undefined, false],
+  ])('%s opens one page for a double tap and waits; a result of %s reloads only when it is true', async (tapped, _l, result, reloads) => {
     const row = invoice(9);
     office.pages.push(page([row]), page([invoice(9, { paymentStatus: 'Lunas' })]));
     await openScreen();
-    const pay = card(9).getByRole('button', { name: 'Bayar' });
-    fireEvent.press(pay);
-    fireEvent.press(pay); // a second tap of the same frame opens nothing more
+    const target = tapped === 'the card' ? screen.getByTestId('invoice-card-9') : card(9).getByRole('button', { name: 'Bayar' });
+    fireEvent.press(target);
+    fireEvent.press(target); // a second tap of the same frame opens nothing more
     await settle();
-    expect(pushed).toEqual([{ name: '/payment', args: paymentArgumentsFromInvoice(row) }]);
+    expect(pushed).toEqual([
+      tapped === 'the card'
+        ? { name: '/invoice-detail', args: { id: 9 } }
+        : { name: '/payment', args: paymentArgumentsFromInvoice(row) },
+    ]);
     nav(() => appNavigator.pop(result));
     await settle();
     expect(office.asked).toHaveLength(reloads ? 2 : 1);

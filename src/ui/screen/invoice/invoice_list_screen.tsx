@@ -2,13 +2,15 @@
 // invoices twenty a page, optionally of a date range, each as a card with its payment status, a
 // tap to its detail and "Bayar" while it is not settled; the app bar opens the back office's web
 // page of invoice history and "Bayar Multiple", the joint payment of several invoices of the
-// list's range (a selection page with a controller of its own), after which the list reloads. A
+// list's range (a selection page with a controller of its own), after which the list reloads, as
+// it does when a detail or a payment opened from a card closes after a recorded payment. A
 // sales representative's card also shows the customer's city, and the range rule uses the role's
 // limits.
 //
 // The screen owns its invoice controller, which fetches page 1 without a range at once. A reload
 // (pull-down, "Coba Lagi", a new or cleared range) keeps the cards on screen until its first page
-// arrives; it fails on a red snack bar when cards are on screen, else on the error view.
+// arrives. A failed reload of the range whose cards are shown tells it on a red snack bar over
+// them; one of another range shows the error view, so the list never holds two ranges.
 import React, { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -138,7 +140,7 @@ function InvoiceListView({ context }: { context: BuildContext }) {
 
   const actions = useMemo<CardActions>(
     () => ({
-      open: (invoice) => openOnce(() => openInvoiceDetail(appNavigator, invoice)),
+      open: (invoice) => openOnce(() => openInvoiceDetail(appNavigator, context, invoice, reload)),
       pay: (invoice) => openOnce(() => payInvoice(appNavigator, context, invoice, reload)),
     }),
     [context, openOnce, reload],

@@ -12,7 +12,7 @@ import { OrderService } from '../../../services/order';
 import { deferred } from '../../../testing/deferred';
 import { scriptApi, type ApiCall, type ScriptedAnswer } from '../../../testing/scripted_api';
 import { setLogSinkForTests } from '../../../utils/logger';
-import { detailRoutes, ok, settle, text } from './document_screen_test_kit';
+import { closeOfPaidDetail, DETAIL_CLOSE_CASES, detailRoutes, ok, settle, text } from './document_screen_test_kit';
 import { OrderDetailScreen } from './order_detail_screen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
@@ -186,6 +186,12 @@ describe('OrderDetailScreen', () => {
     fireEvent.press(screen.getByTestId('order-detail-pay-button'));
     await settle();
     expect(stackNames()).toEqual(['/order-detail', '/payment']);
+  });
+
+  // The list that opened the detail reloads on a result of true: the detail says so however it is left.
+  it.each(DETAIL_CLOSE_CASES)('left by %s after %s, the detail closes with %p', async (way, _label, paymentResult, closedWith) => {
+    const closed = closeOfPaidDetail('/order-detail', generate({ id: 10101 }), 'order-detail-pay-button', way, paymentResult);
+    await expect(closed).resolves.toBe(closedWith);
   });
 
   it('a payment that returns true after the screen has gone sends nothing', async () => {

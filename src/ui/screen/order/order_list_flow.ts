@@ -1,13 +1,14 @@
 // What the order list shows and decides, apart from drawing it: the texts, the lines of an order
-// card by role, and the opening of a "Bayar" payment, which reloads the list when the payment
-// screen closes with true while the list is still shown (the card's order is then no longer
-// open, and a stale "Bayar" would invite a second payment).
+// card by role, and the opening of its detail and of a "Bayar" payment, after either of which
+// the list reloads when the page closes with true while the list is still shown (the card's
+// order is then no longer open, and a stale "Bayar" would invite a second payment).
 import type { OrderModel } from '../../../model/order';
 import type { BuildContext } from '../../../platform/navigation/build_context';
 import { PAYMENT_ROUTE, paymentArgumentsFromOrder } from '../../../routes/payment_arguments';
 import { formatDate } from '../../../utils/date_format';
-import { isPaymentSettled, resolvePaymentStatus } from '../../../utils/document_status';
+import { listRowOffersPayment, resolvePaymentStatus } from '../../../utils/document_status';
 import { rupiah } from '../../../utils/document_totals';
+import { openAndReloadAfterPayment, type DocumentListNavigation } from './document_list_flow';
 
 export const ORDER_LIST_TITLE = 'Sales Order';
 export const EMPTY_ORDERS_TEXT = 'Belum ada pesanan';
@@ -27,7 +28,7 @@ export interface OrderCardLines {
   customerName: string;
   date: string;
   total: string;
-  /** "Bayar" is offered only while the order is not settled. */
+  /** "Bayar" is offered only while the order is not settled and has its id_sales_order. */
   canPay: boolean;
 }
 
@@ -48,30 +49,26 @@ export function orderCardLines(order: OrderModel, isSales: boolean): OrderCardLi
     customerName: order.customerName ?? '-',
     date: formatDate(order.date ?? ''),
     total: rupiah(order.total ?? 0),
-    canPay: !isPaymentSettled(order.paymentStatus ?? ''),
+    canPay: listRowOffersPayment(order.paymentStatus, order.idSalesOrder),
   };
 }
 
-/** The route calls the list makes. */
-export interface OrderListNavigation {
-  pushNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined>;
-}
-
-/** A card tap: the order's detail with {"id": its id_sales_order}, not waited for. */
-export function openOrderDetail(nav: OrderListNavigation, order: OrderModel): void {
-  void nav.pushNamed(ORDER_DETAIL_ROUTE, { id: order.idSalesOrder });
-}
-
-/**
- * "Bayar": the payment screen with the order's argument map, waited for; `reload` runs when it
- * closes with true and the list is still shown.
- */
-export async function payOrder(
-  nav: OrderListNavigation,
+/** A card tap: the order's detail with {"id": its id_sales_order}, waited for (see document_list_flow.ts). */
+export function openOrderDetail(
+  nav: DocumentListNavigation,
   context: BuildContext,
   order: OrderModel,
   reload: () => void,
 ): Promise<void> {
-  const result = await nav.pushNamed(PAYMENT_ROUTE, paymentArgumentsFromOrder(order));
-  if (result === true && context.mounted) reload();
+  return openAndReloadAfterPayment(nav, context, ORDER_DETAIL_ROUTE, { id: order.idSalesOrder }, reload);
+}
+
+/** "Bayar": the payment screen with the order's argument map, waited for. */
+export function payOrder(
+  nav: DocumentListNavigation,
+  context: BuildContext,
+  order: OrderModel,
+  reload: () => void,
+): Promise<void> {
+  return openAndReloadAfterPayment(nav, context, PAYMENT_ROUTE, paymentArgumentsFromOrder(order), reload);
 }

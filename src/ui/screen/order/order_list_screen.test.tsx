@@ -135,6 +135,14 @@ describe('the cards', () => {
     expect(card(7).queryByRole('button', { name: 'Bayar' }) !== null).toBe(canPay);
   });
 
+  it('a row without an id to book a payment on offers no "Bayar"', async () => {
+    office.pages.push(page([order(7), order(8, { idSalesOrder: null })]));
+    await openScreen();
+    expect(card(7).getByRole('button', { name: 'Bayar' })).toBeTruthy();
+    expect(within(screen.getByTestId('order-card-none')).getByText('SO-8')).toBeTruthy();
+    expect(within(screen.getByTestId('order-card-none')).queryByRole('button', { name: 'Bayar' })).toBeNull();
+  });
+
   it('no orders: "Belum ada pesanan" without a pull-down', async () => {
     office.pages.push(page([]));
     await openScreen();
@@ -219,21 +227,28 @@ describe('navigation', () => {
     expect(pushed[1]).toEqual({ name: '/order-detail', args: { id: null } });
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['true', true, true],
-    ['false', false, false],
-    ['no result (back)', undefined, false],
-    ['a text "true"', 'true', false],
-  ])('"Bayar" opens one payment with map A for a double tap and waits; a result of %s reloads only when it is true', async (_label, result, reloads) => {
+  // The card's detail and "Bayar"'s payment are waited for alike: a result of true (a payment
+  // recorded there) reloads the list, whose card then offers no "Bayar".
+  it.each<['"Bayar"' | 'the card', string, unknown, boolean]>([
+    ['"Bayar"', 'true', true, true],
+    ['"Bayar"', 'false', false, false],
+    ['"Bayar"', 'no result (back)', undefined, false],
+    ['"Bayar"', 'a text "true"', 'true', false],
+    ['the card', 'true', true, true],
+    ['the card', 'no result (back)', undefined, false],
+  ])('%s opens one page for a double tap and waits; a result of %s reloads only when it is true', async (tapped, _label, result, reloads) => {
     const row = order(9);
     office.pages.push(page([row], 1, 1), page([order(9, { paymentStatus: 'Lunas' })], 1, 1));
     await openScreen();
-    const pay = card(9).getByRole('button', { name: 'Bayar' });
-    fireEvent.press(pay);
-    fireEvent.press(pay); // a second tap of the same frame opens nothing more
+    const target = tapped === 'the card' ? screen.getByTestId('order-card-9') : card(9).getByRole('button', { name: 'Bayar' });
+    fireEvent.press(target);
+    fireEvent.press(target); // a second tap of the same frame opens nothing more
     await settle();
-    expect(pushed).toEqual([{ name: '/payment', args: paymentArgumentsFromOrder(row) }]);
-    expect(stackNames()).toEqual(['/', '/payment']);
+    const opened = tapped === 'the card' ? '/order-detail' : '/payment';
+    expect(pushed).toEqual([
+      { name: opened, args: tapped === 'the card' ? { id: 9 } : paymentArgumentsFromOrder(row) },
+    ]);
+    expect(stackNames()).toEqual(['/', opened]);
     nav(() => appNavigator.pop(result));
     await settle();
     expect(office.asked).toEqual(reloads ? [1, 1] : [1]);

@@ -2,7 +2,8 @@
 // the signed-in user's orders twenty a page, each as a card with its payment status, a tap to
 // its detail and "Bayar" while it is not settled. A sales representative's card also shows the
 // customer's city and the remark. "Bayar Multiple" lends the list's controller to the selection
-// of several orders and reloads the list after their joint payment.
+// of several orders and reloads the list after their joint payment; a detail or a payment opened
+// from a card that closes after a recorded payment reloads it too.
 //
 // The screen owns its order controller, which fetches page 1 at once. Pull-down reloads page 1
 // and pull-up fetches the next one; both indicators end one second after the release. A failed
@@ -82,7 +83,7 @@ function OrderListView({ context }: { context: BuildContext }) {
 
   const actions = useMemo<CardActions>(
     () => ({
-      open: (order) => openOnce(() => openOrderDetail(appNavigator, order)),
+      open: (order) => openOnce(() => openOrderDetail(appNavigator, context, order, reload)),
       pay: (order) => openOnce(() => payOrder(appNavigator, context, order, reload)),
     }),
     [context, openOnce, reload],

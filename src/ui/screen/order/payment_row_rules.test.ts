@@ -50,6 +50,7 @@ describe('the payment row', () => {
     [null, '-'],
     ['Pay cash to Budi', 'CASH/TT'],
     ['PAY CASH TO kasir', 'CASH/TT'],
+    ['Setoran toko: pay cash to kasir', 'CASH/TT'],
     ['Transfer via BCA', 'Transfer via BCA'],
     ['', ''],
   ])('description %p reads %p', (description, text) => {

@@ -5,8 +5,8 @@
 // fetches the next page, "Pilih Semua" fetches every page of the range and ticks every unpaid
 // invoice. What is offered and what may go on is decided in multi_select_rules.ts.
 //
-// A reload that fails with invoices on screen shows its label on a red snack bar (the cards
-// stay), as the invoice list does.
+// A reload of the range on screen that fails shows its label on a red snack bar (the cards
+// stay); one of another range shows the error view, as the invoice list does.
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { InvoiceBloc } from '../../../bloc/invoice/invoice_bloc';

@@ -103,7 +103,7 @@ describe('the order selection', () => {
     expect(office.asked).toEqual([1]);
     expect(offeredIds()).toEqual([1, 2, 3, 4, 6]);
     fireEvent.press(screen.getByTestId('selection-card-2'));
-    fireEvent.press(screen.getByTestId('selection-card-3'));
+    fireEvent.press(screen.getByTestId('selection-card-4'));
 
     fireEvent.press(screen.getByTestId('selection-date-range'));
     await settle();
@@ -113,10 +113,10 @@ describe('the order selection', () => {
     const { last } = (picker.pickDateRange as jest.Mock).mock.calls[0][0] as { last: Date };
     const today = new Date();
     expect(last).toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate()));
-    // "2025-03-31" lies on the last day; "2025-03-31T08:00:00" after it; no date or an unreadable one: outside
-    expect(offeredIds()).toEqual([1, 3]);
+    // the last day counts whole ("2025-03-31" and "2025-03-31T08:00:00"); no date or an unreadable one: outside
+    expect(offeredIds()).toEqual([1, 2, 3]);
     expect(screen.getByTestId('selection-date-range-text')).toHaveTextContent('01 Mar 2025  \u2500  31 Mar 2025');
-    // order 2 stays ticked, hidden: the bar stays and counts only order 3
+    // order 4 stays ticked, hidden: the bar stays and counts only order 2
     expect(title()).toHaveTextContent('Pilih Order (1 dipilih)');
     expect(screen.getByText('1 order dipilih')).toBeTruthy();
 
@@ -136,12 +136,18 @@ describe('the order selection', () => {
     fireEvent.press(screen.getByTestId('select-all'));
     await settle();
     expect(office.asked).toEqual([1, 2, 3]);
-    expect(offeredIds()).toEqual([1, 3, 7, 9]);
-    expect(title()).toHaveTextContent('Pilih Order (4 dipilih)');
+    expect(offeredIds()).toEqual([1, 2, 3, 7, 9]);
+    expect(title()).toHaveTextContent('Pilih Order (5 dipilih)');
     expect(screen.getByTestId('select-all')).toHaveTextContent('Batal Semua');
+    // the orders outside the range were not ticked behind the filter: cleared, they show unticked
+    fireEvent.press(screen.getByTestId('selection-date-range-clear'));
+    await settle();
+    expect(offeredIds()).toEqual([1, 2, 3, 4, 6, 7, 8, 9]);
+    expect(title()).toHaveTextContent('Pilih Order (5 dipilih)');
+    expect(screen.getByTestId('select-all')).toHaveTextContent('Pilih Semua');
     fireEvent.press(screen.getByTestId('selection-proceed'));
     await settle();
-    expect((host.results[0] as OrderModel[]).map((o) => o.idSalesOrder)).toEqual([1, 3, 7, 9]);
+    expect((host.results[0] as OrderModel[]).map((o) => o.idSalesOrder)).toEqual([1, 2, 3, 7, 9]);
   });
 
   it('"Pilih Semua" after every page was loaded asks nothing and ticks at once', async () => {
