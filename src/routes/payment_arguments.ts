@@ -4,8 +4,8 @@
 // write all 19 keys, B and D leave out `invoices`. The route passes the map unchanged to the
 // payment screen.
 //
-// A and B push the route without waiting; C and D wait, and fetch their detail again when the
-// result is true while they are still shown.
+// All four wait for the route: A and B reload their list, C and D fetch their detail again, when
+// the result is true while they are still shown.
 
 import type { InvoiceDetailModel, InvoiceModel } from '../model/invoice';
 import type { OrderDetailModel, OrderModel } from '../model/order';
