@@ -1,4 +1,13 @@
-import { checkRedirect, SplashBiometric, SplashDecisionDeps, SplashExit } from './splash_decision';
+import {
+  checkRedirect,
+  NoAnswerError,
+  SPLASH_MIN_DURATION_MS,
+  SplashBiometric,
+  SplashDecisionDeps,
+  SplashExit,
+  STORE_WAIT_LIMIT_MS,
+} from './splash_decision';
+import { deferred } from '../../../testing/deferred';
 
 interface Setup {
   devMode?: boolean;
@@ -15,7 +24,14 @@ interface Setup {
   stampFails?: boolean;
   /** Asking whether fingerprint unlock is on fails. */
   biometricFails?: boolean;
+  /** The store behind a step never answers. */
+  preferencesHang?: boolean;
+  tokenHang?: boolean;
+  biometricHang?: boolean;
+  stampHang?: boolean;
 }
+
+const never = <T>() => new Promise<T>(() => {});
 
 function fakes(setup: Setup = {}) {
   const calls: string[] = [];
@@ -24,6 +40,7 @@ function fakes(setup: Setup = {}) {
     isBiometricEnabled: jest.fn(async () => {
       calls.push('isBiometricEnabled');
       if (setup.biometricFails) throw new Error('preferences unreadable');
+      if (setup.biometricHang) return never<boolean>();
       return setup.enabled ?? false;
     }),
     isBiometricSkipped: jest.fn(async () => (calls.push('isBiometricSkipped'), setup.skipped ?? false)),
@@ -32,13 +49,18 @@ function fakes(setup: Setup = {}) {
     saveSessionTimestamp: jest.fn(async () => {
       calls.push('saveSessionTimestamp');
       if (setup.stampFails) throw new Error('keystore refused the write');
+      if (setup.stampHang) await never();
     }),
   };
   const go = jest.fn((e: SplashExit) => {
     calls.push('go ' + e.route);
   });
   const deps: SplashDecisionDeps = {
-    preferences: setup.preferencesFail ? Promise.reject(new Error('storage unavailable')) : Promise.resolve({}),
+    preferences: setup.preferencesFail
+      ? Promise.reject(new Error('storage unavailable'))
+      : setup.preferencesHang
+        ? never()
+        : Promise.resolve({}),
     initRemoteConfig: jest.fn(
       () => new Promise<void>((resolve) => setTimeout(resolve, setup.initMs ?? 0)),
     ),
@@ -49,7 +71,9 @@ function fakes(setup: Setup = {}) {
     }),
     isDevMode: () => setup.devMode ?? false,
     remoteMaintenanceMode: () => setup.maintenance ?? false,
-    accessToken: jest.fn(async () => ('token' in setup ? (setup.token ?? null) : 'jwt-token')),
+    accessToken: jest.fn(() =>
+      setup.tokenHang ? never<string>() : Promise.resolve('token' in setup ? (setup.token ?? null) : 'jwt-token'),
+    ),
     createBiometric: () => biometric,
     go,
     onStepError: jest.fn(),
@@ -109,10 +133,20 @@ describe('checkRedirect', () => {
     ],
     ['the session stamp cannot be written', { skipped: true, stampFails: true }, { route: '/home' }],
     ['the fingerprint switch cannot be read', { biometricFails: true }, { route: '/login' }],
+    ['the preferences store never answers', { preferencesHang: true, enabled: true }, { route: '/login' }],
+    [
+      'the preferences store never answers, maintenance on',
+      { preferencesHang: true, maintenance: true },
+      { route: '/maintenance' },
+    ],
+    ['the secure store never gives the token', { tokenHang: true, enabled: true }, { route: '/login' }],
+    ['the fingerprint switch is never read', { biometricHang: true }, { route: '/login' }],
+    ['the session stamp is never written', { skipped: true, stampHang: true }, { route: '/home' }],
   ])('%s', async (_name, setup, expected) => {
     const f = fakes(setup);
     const result = checkRedirect(f.deps);
-    await settle(2000);
+    // Time enough for one store to go unanswered.
+    await settle(SPLASH_MIN_DURATION_MS + STORE_WAIT_LIMIT_MS);
     await expect(result).resolves.toEqual(expected);
     expect(f.go).toHaveBeenCalledTimes(1);
     expect(f.go).toHaveBeenCalledWith(expected);
@@ -147,18 +181,38 @@ describe('checkRedirect', () => {
     expect(f.go).toHaveBeenCalledWith({ route: '/login' });
   });
 
-  it.each<[string, Setup, string]>([
-    ['preferences', { preferencesFail: true }, 'storage unavailable'],
-    ['session stamp', { skipped: true, stampFails: true }, 'keystore refused the write'],
-    ['session', { biometricFails: true }, 'preferences unreadable'],
-  ])('reports a failed %s step and still waits the 2 seconds', async (step, setup, message) => {
+  const noAnswer = new NoAnswerError(5000);
+  it.each<[string, number, Setup, Error]>([
+    ['preferences', 2000, { preferencesFail: true }, new Error('storage unavailable')],
+    ['session stamp', 2000, { skipped: true, stampFails: true }, new Error('keystore refused the write')],
+    ['session', 2000, { biometricFails: true }, new Error('preferences unreadable')],
+    // an unanswered store: its 5 seconds, before or after the 2 seconds
+    ['preferences', 7000, { preferencesHang: true }, noAnswer],
+    ['session', 7000, { tokenHang: true }, noAnswer],
+    ['session', 7000, { biometricHang: true }, noAnswer],
+    ['session stamp', 7000, { skipped: true, stampHang: true }, noAnswer],
+  ])('reports a failed %s step and goes on at %p ms (%j)', async (step, atMs, setup, error) => {
     const f = fakes(setup);
     void checkRedirect(f.deps);
-    await settle(1999);
+    await settle(atMs - 1);
     expect(f.go).not.toHaveBeenCalled();
     await settle(1);
     expect(f.go).toHaveBeenCalledTimes(1);
-    expect(f.deps.onStepError).toHaveBeenCalledWith(step, new Error(message));
+    expect(f.deps.onStepError).toHaveBeenCalledTimes(1);
+    expect(f.deps.onStepError).toHaveBeenCalledWith(step, error);
+    expect((f.deps.onStepError as jest.Mock).mock.calls[0][1]).toBeInstanceOf(error.constructor);
+  });
+
+  it('an answer that comes after the limit changes nothing', async () => {
+    const f = fakes();
+    const late = deferred<string | null>();
+    f.deps.accessToken = () => late.promise;
+    const result = checkRedirect(f.deps);
+    await settle(SPLASH_MIN_DURATION_MS + STORE_WAIT_LIMIT_MS);
+    await expect(result).resolves.toEqual({ route: '/login' });
+    late.resolve('jwt-token');
+    await settle(10000);
+    expect(f.go).toHaveBeenCalledTimes(1);
   });
 
   it('does not read the token or ask the biometrics when maintenance is on', async () => {

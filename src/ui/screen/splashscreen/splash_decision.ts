@@ -2,13 +2,27 @@
 // platform call comes in through `SplashDecisionDeps`, so the order of the questions and
 // the exits can be tested with fakes and fake timers.
 //
-// The splash never stays on its spinner: a step that fails is logged and the decision goes on.
-// A preferences store that cannot be loaded, or a session that cannot be read, leads to
-// "/login" (never past the fingerprint lock); a session stamp that cannot be written still
-// leads to "/home".
+// The splash never stays on its spinner: a step that fails, or whose store gives no answer
+// within `STORE_WAIT_LIMIT_MS`, is logged and the decision goes on. A preferences store that
+// cannot be loaded, or a session that cannot be read, leads to "/login" (never past the
+// fingerprint lock); a session stamp that cannot be written still leads to "/home".
 
 /** How long the splash shows at the least, together with the first remote-config fetch. */
 export const SPLASH_MIN_DURATION_MS = 2000;
+
+/**
+ * How long the splash waits for the preferences store, for the session's answers (the token
+ * and the four fingerprint questions together) and for the session stamp.
+ */
+export const STORE_WAIT_LIMIT_MS = 5000;
+
+/** A store that gave no answer within the limit; its step counts as failed. */
+export class NoAnswerError extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'NoAnswerError';
+  }
+}
 
 export const ROUTE_MAINTENANCE = '/maintenance';
 export const ROUTE_LOGIN = '/login';
@@ -60,6 +74,39 @@ function exit(deps: SplashDecisionDeps, to: SplashExit): SplashExit {
   return to;
 }
 
+const TIMED_OUT = Symbol('timed out');
+
+/** The answer of `work`, or a `NoAnswerError` once the limit has passed without one. */
+async function withinLimit<T>(deps: SplashDecisionDeps, work: Promise<T>): Promise<T> {
+  const answer = await Promise.race([work, deps.delay(STORE_WAIT_LIMIT_MS).then(() => TIMED_OUT)]);
+  if (answer === TIMED_OUT) throw new NoAnswerError(STORE_WAIT_LIMIT_MS);
+  return answer as T;
+}
+
+/** What the stores say of the session: no token, or the four fingerprint answers. */
+type SessionAnswers =
+  | { readonly token: null }
+  | {
+      readonly token: string;
+      readonly biometric: SplashBiometric;
+      readonly enabled: boolean;
+      readonly skipped: boolean;
+      readonly deviceSupported: boolean;
+      readonly sessionExpired: boolean;
+    };
+
+async function readSession(deps: SplashDecisionDeps): Promise<SessionAnswers> {
+  const token = await deps.accessToken();
+  if (token === null || token === undefined || token === '') return { token: null };
+  const biometric = deps.createBiometric();
+  // All four are asked, one after the other, whatever the earlier answers were.
+  const enabled = await biometric.isBiometricEnabled();
+  const skipped = await biometric.isBiometricSkipped();
+  const deviceSupported = await biometric.isDeviceSupported();
+  const sessionExpired = await biometric.isSessionExpired();
+  return { token, biometric, enabled, skipped, deviceSupported, sessionExpired };
+}
+
 /**
  * Decides and takes the splash's exit. Resolves with the exit taken, or null when the
  * screen closed before it could navigate.
@@ -67,7 +114,7 @@ function exit(deps: SplashDecisionDeps, to: SplashExit): SplashExit {
 export async function checkRedirect(deps: SplashDecisionDeps): Promise<SplashExit | null> {
   let preferencesLoaded = true;
   try {
-    await deps.preferences;
+    await withinLimit(deps, deps.preferences);
   } catch (error) {
     preferencesLoaded = false;
     deps.onStepError?.('preferences', error);
@@ -88,24 +135,9 @@ export async function checkRedirect(deps: SplashDecisionDeps): Promise<SplashExi
 
   if (!preferencesLoaded) return exit(deps, { route: ROUTE_LOGIN });
 
-  let token: string | null;
-  let enabled: boolean;
-  let skipped: boolean;
-  let deviceSupported: boolean;
-  let sessionExpired: boolean;
-  let biometric: SplashBiometric;
+  let session: SessionAnswers;
   try {
-    token = await deps.accessToken();
-    if (token === null || token === undefined || token === '') {
-      if (!deps.isMounted()) return null;
-      return exit(deps, { route: ROUTE_LOGIN });
-    }
-    biometric = deps.createBiometric();
-    // All four are asked, one after the other, whatever the earlier answers were.
-    enabled = await biometric.isBiometricEnabled();
-    skipped = await biometric.isBiometricSkipped();
-    deviceSupported = await biometric.isDeviceSupported();
-    sessionExpired = await biometric.isSessionExpired();
+    session = await withinLimit(deps, readSession(deps));
   } catch (error) {
     // Nothing proves the session may go past the lock: the user signs in again.
     deps.onStepError?.('session', error);
@@ -113,17 +145,18 @@ export async function checkRedirect(deps: SplashDecisionDeps): Promise<SplashExi
     return exit(deps, { route: ROUTE_LOGIN });
   }
   if (!deps.isMounted()) return null;
+  if (session.token === null) return exit(deps, { route: ROUTE_LOGIN });
 
-  if (enabled) {
+  if (session.enabled) {
     return exit(
       deps,
-      sessionExpired ? { route: ROUTE_FINGERPRINT, args: { isReAuth: true } } : { route: ROUTE_FINGERPRINT },
+      session.sessionExpired ? { route: ROUTE_FINGERPRINT, args: { isReAuth: true } } : { route: ROUTE_FINGERPRINT },
     );
   }
 
-  if (!deviceSupported || skipped) {
+  if (!session.deviceSupported || session.skipped) {
     try {
-      await biometric.saveSessionTimestamp();
+      await withinLimit(deps, session.biometric.saveSessionTimestamp());
     } catch (error) {
       // The stamp counts only once fingerprint unlock is on: the user goes on to the home shell.
       deps.onStepError?.('session stamp', error);
