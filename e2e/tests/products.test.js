@@ -2,8 +2,9 @@
 // sub-category filters, the grid and its second page, an order at the customer's discount with
 // the badge and the card's quantity controls, a question on WhatsApp (the chat page is answered
 // here: nothing leaves this machine), the cart-limit dialog, a failed load with "Coba Lagi", a
-// sales representative without and with a chosen customer, and the back-order sheet of a card
-// without stock. Each road also checks what the stand-in received: no request missing or twice.
+// slow and a failed profile (placeholders, then its text with "Coba Lagi"), a sales
+// representative without and with a chosen customer, and the back-order sheet of a card without
+// stock. Each road also checks what the stand-in received: no request missing or twice.
 const { test } = require('node:test');
 const assert = require('node:assert');
 const {
@@ -236,6 +237,73 @@ test('a failed first load shows its message and "Coba Lagi"; a failed search kee
     await snackBar(page, 'Pencarian gagal').waitFor({ timeout: 10000 });
     assert.ok(await card(page, 1).isVisible());
     await expectSent(mark, ['GET products/search?page=1&per_page=20&search=busi&category1=0&category2=0&category3=0']);
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+const EMPTY_TEXT = 'Tidak ada data produk.';
+
+/** From now on the page notes whether the empty text was ever drawn (`window.__sawEmptyText`). */
+async function watchForEmptyText(page) {
+  await page.evaluate((text) => {
+    window.__sawEmptyText = false;
+    const look = () => {
+      if (document.body.innerText.includes(text)) window.__sawEmptyText = true;
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, EMPTY_TEXT);
+}
+
+test('a slow profile shows the placeholders, never "no products", until page 1 comes', async () => {
+  const { page, errors, context } = await openHome(CUSTOMER, { tab: false });
+  try {
+    await control('script', { path: 'profile', delayMs: 3000, times: 1 });
+    await watchForEmptyText(page);
+    const opened = await openProducts(page);
+    await tab(page).getByTestId('catalogue-loading').waitFor({ timeout: 10000 });
+    assert.ok(await tab(page).getByTestId('product-list-shimmer').first().isVisible());
+    await screenshot(page, 'products-profile-slow');
+    await card(page, 1).waitFor({ timeout: 15000 });
+    assert.strictEqual(await page.evaluate(() => window.__sawEmptyText), false);
+    await expectSent(opened, ['GET profile', 'GET cart/list', FIRST_PAGE, ...CATEGORIES]);
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a failed profile shows its text and "Coba Lagi", which asks for the profile again and then page 1', async () => {
+  const { page, errors, context } = await openHome(CUSTOMER, { tab: false });
+  try {
+    await control('script', {
+      path: 'profile',
+      status: 400,
+      body: { status: false, message: 'Profil tidak dapat dibaca' },
+      times: 1,
+    });
+    const opened = await openProducts(page);
+    const error = tab(page).getByTestId('catalogue-error');
+    await error.getByText('Profil tidak dapat dibaca', { exact: true }).waitFor({ timeout: 10000 });
+    assert.strictEqual(await tab(page).getByText(EMPTY_TEXT).count(), 0);
+    await screenshot(page, 'products-profile-failed');
+    await expectSent(opened, ['GET profile', 'GET cart/list']);
+
+    // refused: an answer without a profile
+    await control('script', { path: 'profile', status: 200, body: { status: false, message: 'Ditolak' }, times: 1 });
+    let mark = await quiet();
+    await error.getByRole('button', { name: 'Coba Lagi' }).click();
+    await error.getByText('Data profile kosong', { exact: true }).waitFor({ timeout: 10000 });
+    await expectSent(mark, ['GET profile']);
+
+    mark = await quiet();
+    await tab(page).getByTestId('catalogue-error').getByRole('button', { name: 'Coba Lagi' }).click();
+    await card(page, 1).waitFor({ timeout: 10000 });
+    await quiet();
+    const sent = await since(mark);
+    assert.strictEqual(sent[0], 'GET profile');
+    assert.deepStrictEqual(sent.sort(), ['GET profile', FIRST_PAGE, ...CATEGORIES].sort());
     assert.deepStrictEqual(errors.map(String), []);
   } finally {
     await context.close();

@@ -7,6 +7,7 @@ import { HomepageRepository, type HomepageOperations } from '../../repository/ho
 import { APIException } from '../../services/base_api';
 import { HomepageService } from '../../services/homepage';
 import { setLogSinkForTests } from '../../utils/logger';
+import { valueEquals } from '../../platform/bloc/equality';
 import { HomepageBloc } from './homepage_bloc';
 import { GetHomepage, GetProfile, HomepageResetError, ResetHasLoad } from './homepage_event';
 import { HomepageState } from './homepage_state';
@@ -307,7 +308,7 @@ describe('GetHomepage', () => {
     expect(bloc.state.isScreenLoading).toBe(true);
     loadProfile.resolve(profile(44));
     await flush();
-    expect(states.map((s) => s.getProfiles.id)).toEqual([null, 55, 44]);
+    expect(states.map((s) => s.getProfiles.id)).toEqual([null, null, 55, 44]);
   });
 });
 
@@ -374,51 +375,95 @@ describe('GetHomepage through the real service', () => {
 });
 
 describe('GetProfile', () => {
+  const profileFlags = (s: HomepageState) => [s.isProfileLoading, s.profileErrorLabel];
+
   it('after a good load replaces only the profile; hasSuccess stays', async () => {
     const fresh = profile(8);
     const { bloc, states, first } = await loaded({ getProfile: () => Promise.resolve(fresh) });
     bloc.add(new GetProfile(context));
     await flush();
-    expect(states).toHaveLength(1);
-    expect(states[0].getProfiles).toBe(fresh);
-    expect(flags(states[0])).toEqual([false, false, '', true]);
-    expect(states[0].bannerList).toBe(first.banners);
-    expect(states[0].versionCheck).toBe(first.versionCheck);
+    expect(states.map(profileFlags)).toEqual([
+      [true, ''],
+      [false, ''],
+    ]);
+    const last = states[1];
+    expect(last.getProfiles).toBe(fresh);
+    expect(flags(last)).toEqual([false, false, '', true]);
+    expect(last.bannerList).toBe(first.banners);
+    expect(last.versionCheck).toBe(first.versionCheck);
   });
 
-  it('needs no preferences store and shows no loading', async () => {
+  it('needs no preferences store and shows no loading of the homepage', async () => {
     const { bloc, states } = setup(fakeRepository(), { preferences: new Promise<Preferences>(() => {}) });
     bloc.add(new GetProfile(context));
     await flush();
-    expect(states.map((s) => [s.getProfiles.id, s.isScreenLoading])).toEqual([[101, false]]);
+    expect(states.map((s) => [s.getProfiles.id, s.isScreenLoading, s.isProfileLoading])).toEqual([
+      [null, false, true],
+      [101, false, false],
+    ]);
   });
 
-  it('a profile fetch publishes whenever it brings another record', async () => {
+  it('the state after a fetch compares by the record\'s identity', async () => {
     const same = profile(3);
-    const { bloc, states } = setup(fakeRepository({ getProfile: () => Promise.resolve(same) }));
+    const { bloc } = setup(fakeRepository({ getProfile: () => Promise.resolve(same) }));
     bloc.add(new GetProfile(context));
     await flush();
+    const afterFirst = bloc.state;
     bloc.add(new GetProfile(context));
     await flush();
-    // The record compares by identity, so only a different object is a new state.
-    expect(states).toHaveLength(1);
+    expect(valueEquals(bloc.state, afterFirst)).toBe(true);
     const other = setup(fakeRepository({ getProfile: () => Promise.resolve(profile(3)) }));
     other.bloc.add(new GetProfile(context));
     await flush();
+    const otherFirst = other.bloc.state;
     other.bloc.add(new GetProfile(context));
     await flush();
-    expect(other.states).toHaveLength(2);
+    expect(valueEquals(other.bloc.state, otherFirst)).toBe(false);
   });
 
   it.each<[string, unknown, string]>([
     ['an APIException', new APIException('Gagal terhubung ke server'), 'Gagal terhubung ke server'],
     ['a type error', new TypeError('"credit" bad'), 'TypeError: "credit" bad'],
-  ])('on %s prints "Error getting profile: " and emits nothing', async (_label, error, text) => {
-    const { bloc, states } = await loaded({ getProfile: () => Promise.reject(error) });
+    ['an error without text', new APIException(''), 'Unknown error'],
+  ])('on %s prints "Error getting profile: " and shows its text; the load\'s flags and data stay', async (_label, error, text) => {
+    const { bloc, states, first } = await loaded({ getProfile: () => Promise.reject(error) });
     bloc.add(new GetProfile(context));
     await flush();
-    expect(states).toEqual([]);
-    expect(lines).toContain('Error getting profile: ' + text);
+    expect(states.map(profileFlags)).toEqual([
+      [true, ''],
+      [false, text],
+    ]);
+    expect(flags(bloc.state)).toEqual([false, false, '', true]);
+    expect(bloc.state.getProfiles).toBe(first.profile);
+    expect(lines).toContain('Error getting profile: ' + String(error));
+  });
+
+  it('a new fetch clears the failed text while it runs; overlapping fetches stay loading until the last ends', async () => {
+    const second = deferred<ProfileModel>();
+    const third = deferred<ProfileModel>();
+    const answers = [
+      () => Promise.reject(new APIException('Gagal terhubung ke server')),
+      () => second.promise,
+      () => third.promise,
+    ];
+    const { bloc, states } = setup(fakeRepository({ getProfile: () => answers.shift()!() }));
+    bloc.add(new GetProfile(context));
+    await flush();
+    bloc.add(new GetProfile(context));
+    bloc.add(new GetProfile(context));
+    await flush();
+    second.resolve(profile(1));
+    await flush();
+    expect(profileFlags(bloc.state)).toEqual([true, '']);
+    third.reject(new APIException('Data profile kosong'));
+    await flush();
+    expect(states.map((s) => [...profileFlags(s), s.getProfiles.id])).toEqual([
+      [true, '', null],
+      [false, 'Gagal terhubung ke server', null],
+      [true, '', null],
+      [true, '', 1],
+      [false, 'Data profile kosong', 1],
+    ]);
   });
 });
 

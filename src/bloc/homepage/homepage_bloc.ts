@@ -6,6 +6,8 @@
 // load succeeds while it has a profile or at least one banner or new product, and fails (keeping
 // the data of the previous load) when it has none of them or the version check fails. Loads are
 // not queued: two that overlap both run to the end and publish in the order they finish.
+// A profile fetch of its own shows that it runs and how it failed (for a screen whose first load
+// waits for the profile), in flags of its own: the load's flags stay as they are.
 
 import type { BannerModel, PopupModel } from '../../model/homepage';
 import { ProfileModel } from '../../model/homepage';
@@ -43,6 +45,8 @@ function textOf(error: unknown): string {
 export class HomepageBloc extends Bloc<HomepageEvent, HomepageState> {
   private readonly preferences: Promise<Preferences>;
   private readonly checkVersion: () => Promise<VersionCheckModel>;
+  /** Profile fetches still running; the loading flag is down only when none is. */
+  private profileFetches = 0;
 
   constructor(
     readonly homepageRepository: HomepageOperations,
@@ -132,11 +136,23 @@ export class HomepageBloc extends Bloc<HomepageEvent, HomepageState> {
   }
 
   private async _mapGetProfile(event: GetProfile, emit: Emitter<HomepageState>): Promise<void> {
+    this.profileFetches += 1;
+    emit(this.state.copyWith({ isProfileLoading: true, profileErrorLabel: '' }));
     try {
       const profile = await this.homepageRepository.getProfile(event.context);
-      emit(this.state.copyWith({ getProfiles: profile }));
+      this.profileFetches -= 1;
+      emit(
+        this.state.copyWith({ getProfiles: profile, isProfileLoading: this.profileFetches > 0, profileErrorLabel: '' }),
+      );
     } catch (error) {
+      this.profileFetches -= 1;
       appLogger.error('Error getting profile: ' + textOf(error));
+      emit(
+        this.state.copyWith({
+          isProfileLoading: this.profileFetches > 0,
+          profileErrorLabel: textOf(error) || 'Unknown error',
+        }),
+      );
     }
   }
 

@@ -17,12 +17,14 @@ const full = () =>
     hasError: true,
     errorLabel: 'x',
     hasSuccess: true,
+    isProfileLoading: true,
+    profileErrorLabel: 'y',
   });
 
 describe('HomepageState', () => {
   it('defaults: empty lists, no version check, flags off, empty label', () => {
     const s = new HomepageState(profile);
-    expect(s.props).toEqual([[], [], profile, [], null, false, false, '', false]);
+    expect(s.props).toEqual([[], [], profile, [], null, false, false, '', false, false, '']);
   });
 
   it('props follow the field order', () => {
@@ -37,6 +39,8 @@ describe('HomepageState', () => {
       true,
       'x',
       true,
+      true,
+      'y',
     ]);
   });
 
@@ -52,6 +56,8 @@ describe('HomepageState', () => {
       hasError: undefined,
       errorLabel: null,
       hasSuccess: null,
+      isProfileLoading: undefined,
+      profileErrorLabel: null,
     });
     expect(kept).not.toBe(s);
     expect(kept.props).toEqual(s.props);
@@ -79,7 +85,7 @@ describe('HomepageState', () => {
 
   it('its text form lists the fields without the version check', () => {
     const text = String(full());
-    expect(text).toMatch(/^HomepageState\(bannerList: .*, newProductList: .*, getProfiles: ProfileModel\(id: 1\), popupList: .*, isScreenLoading: true, hasError: true, errorLabel: x, hasSuccess: true\)$/);
+    expect(text).toMatch(/^HomepageState\(bannerList: .*, newProductList: .*, getProfiles: ProfileModel\(id: 1\), popupList: .*, isScreenLoading: true, hasError: true, errorLabel: x, hasSuccess: true, isProfileLoading: true, profileErrorLabel: y\)$/);
     expect(text).not.toContain('versionCheck');
   });
 });

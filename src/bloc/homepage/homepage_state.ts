@@ -1,6 +1,7 @@
 // The homepage controller's state: what the home screens show of the user and the announcements,
-// with the flags of the last load. Compared by value over all nine fields in their order; the
-// records inside compare by identity, so every load and every profile fetch gives a new state.
+// with the flags of the last load and of the profile fetches. Compared by value over all eleven
+// fields in their order; the records inside compare by identity, so every load and every profile
+// fetch that brings a profile gives a new state.
 
 import type { BannerModel, PopupModel, ProfileModel } from '../../model/homepage';
 import type { ProductModel } from '../../model/product';
@@ -27,6 +28,10 @@ export interface HomepageStateFields {
   errorLabel: string;
   /** The last load completed. */
   hasSuccess: boolean;
+  /** A profile fetch of its own (`GetProfile`) is running. */
+  isProfileLoading: boolean;
+  /** The text of the last profile fetch that failed; "" while one runs and after a good one. */
+  profileErrorLabel: string;
 }
 
 /** Arguments of `copyWith` and the constructor: a null or missing value keeps the field. */
@@ -44,6 +49,8 @@ export class HomepageState implements HomepageStateFields, Equatable {
   readonly hasError: boolean;
   readonly errorLabel: string;
   readonly hasSuccess: boolean;
+  readonly isProfileLoading: boolean;
+  readonly profileErrorLabel: string;
 
   /** A state over `getProfiles`; every other field takes its default when not given (or null). */
   constructor(getProfiles: ProfileModel, fields: NamedFields = {}) {
@@ -56,6 +63,8 @@ export class HomepageState implements HomepageStateFields, Equatable {
     this.hasError = given(fields.hasError, false);
     this.errorLabel = given(fields.errorLabel, '');
     this.hasSuccess = given(fields.hasSuccess, false);
+    this.isProfileLoading = given(fields.isProfileLoading, false);
+    this.profileErrorLabel = given(fields.profileErrorLabel, '');
   }
 
   /** A copy with the given fields changed; a null or missing argument keeps the current value. */
@@ -69,6 +78,8 @@ export class HomepageState implements HomepageStateFields, Equatable {
       hasError: given(changes.hasError, this.hasError),
       errorLabel: given(changes.errorLabel, this.errorLabel),
       hasSuccess: given(changes.hasSuccess, this.hasSuccess),
+      isProfileLoading: given(changes.isProfileLoading, this.isProfileLoading),
+      profileErrorLabel: given(changes.profileErrorLabel, this.profileErrorLabel),
     });
   }
 
@@ -83,6 +94,8 @@ export class HomepageState implements HomepageStateFields, Equatable {
       this.hasError,
       this.errorLabel,
       this.hasSuccess,
+      this.isProfileLoading,
+      this.profileErrorLabel,
     ];
   }
 
@@ -93,7 +106,8 @@ export class HomepageState implements HomepageStateFields, Equatable {
       `newProductList: ${this.newProductList.length} products, ` +
       `getProfiles: ${String(this.getProfiles)}, popupList: ${list(this.popupList)}, ` +
       `isScreenLoading: ${this.isScreenLoading}, hasError: ${this.hasError}, ` +
-      `errorLabel: ${this.errorLabel}, hasSuccess: ${this.hasSuccess})`
+      `errorLabel: ${this.errorLabel}, hasSuccess: ${this.hasSuccess}, ` +
+      `isProfileLoading: ${this.isProfileLoading}, profileErrorLabel: ${this.profileErrorLabel})`
     );
   }
 }

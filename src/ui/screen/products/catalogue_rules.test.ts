@@ -11,10 +11,13 @@ import {
   failureOverRows,
   modelChipLabel,
   NO_FILTERS,
+  NO_WAIT,
+  profileWait,
   sheetRows,
   type CatalogueTrigger,
   type CategoryPick,
   type FilterFields,
+  type FirstLoadWait,
 } from './catalogue_rules';
 
 const KAMPAS = { id: 11, name: 'Kampas Rem' };
@@ -93,14 +96,32 @@ describe('sheet rows and chips', () => {
 describe('product area', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => new ProductModel({ id: i + 1 }));
 
-  it.each<[string, string, ConstructorParameters<typeof ProductState>[0]]>([
-    ['loading, rows or not', 'loading', { isScreenLoading: true, productList: rows(3), hasError: true }],
-    ['rows', 'content', { productList: rows(3) }],
-    ['rows and a failure: the rows stay', 'content', { productList: rows(3), hasError: true, errorLabel: 'x' }],
-    ['a failure without rows', 'error', { hasError: true, errorLabel: 'Server sibuk' }],
-    ['no rows', 'empty', {}],
-  ])('%s: %s', (_label, area, fields) => {
-    expect(catalogueArea(new ProductState(fields))).toBe(area);
+  const waiting: FirstLoadWait = { kind: 'waiting' };
+  const failed: FirstLoadWait = { kind: 'failed', label: 'Gagal terhubung ke server' };
+
+  it.each<[string, string, ConstructorParameters<typeof ProductState>[0], FirstLoadWait]>([
+    ['loading, rows or not', 'loading', { isScreenLoading: true, productList: rows(3), hasError: true }, NO_WAIT],
+    ['rows', 'content', { productList: rows(3) }, NO_WAIT],
+    ['rows and a failure: the rows stay', 'content', { productList: rows(3), hasError: true, errorLabel: 'x' }, NO_WAIT],
+    ['a failure without rows', 'error', { hasError: true, errorLabel: 'Server sibuk' }, NO_WAIT],
+    ['no rows', 'empty', {}, NO_WAIT],
+    // the first load waits for something of the host's (the product tab's profile)
+    ['no rows while the first load waits', 'loading', {}, waiting],
+    ['no rows, what the first load waits for failed', 'waitFailed', {}, failed],
+    ['rows of a search made while waiting', 'content', { productList: rows(3) }, waiting],
+    ['a search made while waiting failed', 'error', { hasError: true, errorLabel: 'Server sibuk' }, waiting],
+    ['a search loading after the wait failed', 'loading', { isScreenLoading: true }, failed],
+  ])('%s: %s', (_label, area, fields, wait) => {
+    expect(catalogueArea(new ProductState(fields), wait)).toBe(area);
+  });
+
+  it.each<[string, { isProfileLoading: boolean; profileErrorLabel: string }, FirstLoadWait]>([
+    ['a profile fetch runs', { isProfileLoading: true, profileErrorLabel: '' }, { kind: 'waiting' }],
+    ['a fetch runs after a failed one', { isProfileLoading: true, profileErrorLabel: 'x' }, { kind: 'waiting' }],
+    ['the fetch failed', { isProfileLoading: false, profileErrorLabel: 'Data profile kosong' }, { kind: 'failed', label: 'Data profile kosong' }],
+    ['the profile came (or none was asked for)', { isProfileLoading: false, profileErrorLabel: '' }, { kind: 'none' }],
+  ])('the product tab\'s first load when %s', (_label, homepage, wait) => {
+    expect(profileWait(homepage)).toEqual(wait);
   });
 
   it.each<[number, boolean, boolean]>([

@@ -9,9 +9,13 @@
 // - A further page only past 19 rows and while the list has not ended.
 // - A failed load is not "no data": without rows the area shows the error with "Coba Lagi"; with
 //   rows they stay and the error shows on the red snack bar.
+// - Nor is a first load that has not been sent yet: while what it waits for (the product tab's
+//   profile) is coming, the area shows the placeholders; when that failed, its text and "Coba
+//   Lagi", which asks for it again.
 // - The cart listener shows the cart-limit dialog and the progress bar once per add (when the
 //   flag comes up), not once per state; a refused add other than the cart limit shows its text.
 import type { CartState } from '../../../bloc/cart/cart_state';
+import type { HomepageStateFields } from '../../../bloc/homepage/homepage_state';
 import type { ProductListStateFields } from '../../../bloc/product_list/product_list_state';
 import { colors } from '../../../utils/theme';
 
@@ -166,12 +170,30 @@ export function modelChipLabel(values: readonly CategoryEntry[], category3Id: nu
 // ---------------------------------------------------------------------------------------------
 // Product area
 
-export type CatalogueArea = 'loading' | 'error' | 'empty' | 'content';
+/** What a host's first load waits for: nothing, an answer still coming, or one that failed. */
+export type FirstLoadWait =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed'; readonly label: string };
 
-export function catalogueArea(state: ProductListStateFields): CatalogueArea {
+export const NO_WAIT: FirstLoadWait = Object.freeze({ kind: 'none' });
+
+/** The product tab's first page follows its own profile fetch. */
+export function profileWait(homepage: Pick<HomepageStateFields, 'isProfileLoading' | 'profileErrorLabel'>): FirstLoadWait {
+  if (homepage.isProfileLoading) return { kind: 'waiting' };
+  if (homepage.profileErrorLabel !== '') return { kind: 'failed', label: homepage.profileErrorLabel };
+  return NO_WAIT;
+}
+
+/** `waitFailed`: what the first load waits for failed; its "Coba Lagi" asks for that again. */
+export type CatalogueArea = 'loading' | 'error' | 'waitFailed' | 'empty' | 'content';
+
+export function catalogueArea(state: ProductListStateFields, wait: FirstLoadWait = NO_WAIT): CatalogueArea {
   if (state.isScreenLoading) return 'loading';
   if (state.productList.length > 0) return 'content';
-  return state.hasError ? 'error' : 'empty';
+  if (state.hasError) return 'error';
+  if (wait.kind === 'waiting') return 'loading';
+  return wait.kind === 'failed' ? 'waitFailed' : 'empty';
 }
 
 /** Whether a pull-up may ask for the next page. */

@@ -7,7 +7,9 @@
 // choice, the cart listener (count, progress and success bars, the cart-limit dialog, a refused
 // add), the sales representative's badge count, and the cart reload when a page pushed above the
 // screen closes (so no card sends a quantity from a list the user changed elsewhere). The host
-// screen provides the controllers (`CardCartProvider` for the cart) and sends the first load.
+// screen provides the controllers (`CardCartProvider` for the cart) and sends the first load;
+// while that waits for something of the host's, the host says so (`firstLoadWait`) and the area
+// shows the placeholders, or that failure with the host's way to try again.
 // The cards' discount is either handed in, or read by each card from the screen's homepage
 // controller (`PROFILE_DISCOUNT`), so that a lazily provided one comes into being with the
 // first card.
@@ -82,6 +84,7 @@ import {
   GRID_COLUMNS,
   GRID_SPACING,
   NO_FILTERS,
+  NO_WAIT,
   PLACEHOLDER_COUNT,
   RETRY_LABEL,
   SEARCH_BAND_HEIGHT,
@@ -94,6 +97,7 @@ import {
   type CatalogueTrigger,
   type CategoryPick,
   type FilterFields,
+  type FirstLoadWait,
 } from './catalogue_rules';
 
 /** How the view makes the events of its controller. */
@@ -130,6 +134,9 @@ export interface ProductCatalogueViewProps<E extends object, S extends ProductLi
   /** The category sheets read the controller's live state, or the state of the tap. */
   sheetValues: SheetValues;
   handle?: React.Ref<CatalogueHandle>;
+  /** What the host's first load waits for (nothing by default), and how "Coba Lagi" asks for it again. */
+  firstLoadWait?: FirstLoadWait;
+  onWaitRetry?: () => void;
   testID: string;
 }
 
@@ -150,6 +157,8 @@ export function ProductCatalogueView<E extends object, S extends ProductListStat
   backResult,
   sheetValues,
   handle,
+  firstLoadWait = NO_WAIT,
+  onWaitRetry,
   testID,
 }: ProductCatalogueViewProps<E, S>) {
   const context = useBuildContext();
@@ -344,6 +353,8 @@ export function ProductCatalogueView<E extends object, S extends ProductListStat
             onRefresh={onRefresh}
             onLoadMore={onLoadMore}
             onRetry={() => send({ kind: 'retry' })}
+            wait={firstLoadWait}
+            onWaitRetry={onWaitRetry}
           />
         </View>
       </View>
@@ -559,6 +570,24 @@ function ProfileDiscountCard({ kind, product }: { kind: CardKind; product: Produ
   );
 }
 
+function FailureView({ label, onRetry }: { label: string; onRetry: () => void }) {
+  return (
+    <View style={styles.center} testID="catalogue-error">
+      <MaterialIcons name="error-outline" size={64} color={colors.warning} />
+      <Text style={styles.centerText}>{label}</Text>
+      <Pressable
+        testID="catalogue-retry"
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_LABEL}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryLabel}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function productKey(product: ProductModel, index: number): string {
   return `${String(product.id)}-${index}`;
 }
@@ -571,6 +600,8 @@ function ProductArea<S extends ProductListState<S>>({
   onRefresh,
   onLoadMore,
   onRetry,
+  wait,
+  onWaitRetry,
 }: {
   state: S;
   isListView: boolean;
@@ -579,6 +610,8 @@ function ProductArea<S extends ProductListState<S>>({
   onRefresh: () => void;
   onLoadMore: () => void;
   onRetry: () => void;
+  wait: FirstLoadWait;
+  onWaitRetry?: () => void;
 }) {
   const { width: windowWidth } = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number | null>(null);
@@ -599,7 +632,7 @@ function ProductArea<S extends ProductListState<S>>({
     [cell, discount],
   );
 
-  const area = catalogueArea(state);
+  const area = catalogueArea(state, wait);
   let content: React.ReactNode;
   switch (area) {
     case 'loading':
@@ -625,21 +658,10 @@ function ProductArea<S extends ProductListState<S>>({
       );
       break;
     case 'error':
-      content = (
-        <View style={styles.center} testID="catalogue-error">
-          <MaterialIcons name="error-outline" size={64} color={colors.warning} />
-          <Text style={styles.centerText}>{state.errorLabel}</Text>
-          <Pressable
-            testID="catalogue-retry"
-            accessibilityRole="button"
-            accessibilityLabel={RETRY_LABEL}
-            onPress={onRetry}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <Text style={styles.retryLabel}>{RETRY_LABEL}</Text>
-          </Pressable>
-        </View>
-      );
+      content = <FailureView label={state.errorLabel} onRetry={onRetry} />;
+      break;
+    case 'waitFailed':
+      content = <FailureView label={wait.kind === 'failed' ? wait.label : ''} onRetry={() => onWaitRetry?.()} />;
       break;
     case 'empty':
       content = (

@@ -179,7 +179,9 @@ describe('opening the tab', () => {
     expect(screen.getByTestId('product-tab-loading')).toBeTruthy();
     await settle();
     expect(office.calls).toEqual([['profile'], ['cart', 55]]);
-    expect(screen.getByTestId('catalogue-empty')).toBeTruthy();
+    // placeholders while the profile comes, never "no products"
+    expect(screen.getByTestId('catalogue-loading')).toBeTruthy();
+    expect(screen.queryByText('Tidak ada data produk.')).toBeNull();
     profile.resolve(new ProfileModel({ id: 101, discount: '12.5' }));
     await settle();
     expect(office.calls.slice(2)).toEqual([['page', '', 0, 0, 0, 1], ['cat1'], ['cat3']]);
@@ -328,17 +330,56 @@ describe('category filters', () => {
 });
 
 describe('a failed load', () => {
-  it('without rows shows its text and "Coba Lagi", which asks again', async () => {
-    office.pages.push(new APIException('Server sedang sibuk'));
+  const FIRST_PAGE = ['page', '', 0, 0, 0, 1];
+  it.each<[string, (o: FakeOffice) => void, string, unknown[][], unknown[][]]>([
+    // what fails, its text, the calls of the first try, the calls of "Coba Lagi"
+    [
+      'page 1',
+      (o) => o.pages.push(new APIException('Server sedang sibuk')),
+      'Server sedang sibuk',
+      [['profile'], FIRST_PAGE],
+      [FIRST_PAGE, ['cat1'], ['cat3']],
+    ],
+    [
+      'the profile',
+      (o) => (o.profile = new APIException('Gagal terhubung ke server')),
+      'Gagal terhubung ke server',
+      [['profile']],
+      [['profile'], FIRST_PAGE, ['cat1'], ['cat3']],
+    ],
+    [
+      'an unreadable profile',
+      (o) => (o.profile = new TypeError('"credit" must be a number')),
+      'TypeError: "credit" must be a number',
+      [['profile']],
+      [['profile'], FIRST_PAGE, ['cat1'], ['cat3']],
+    ],
+  ])('of %s without rows shows its text and "Coba Lagi", which asks again', async (_what, fail, text, first, retry) => {
+    fail(office);
     await openTab();
-    expect(within(screen.getByTestId('catalogue-error')).getByText('Server sedang sibuk')).toBeTruthy();
+    expect(within(screen.getByTestId('catalogue-error')).getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Tidak ada data produk.')).toBeNull();
+    expect(office.calls.filter((c) => c[0] !== 'cart')).toEqual(first);
+    office.profile = new ProfileModel({ id: 101, discount: '12.5' });
     office.pages.push(rows(2));
+    const mark = office.calls.length;
     await pressText('Coba Lagi');
-    expect(office.of('page')).toEqual([
-      ['page', '', 0, 0, 0, 1],
-      ['page', '', 0, 0, 0, 1],
-    ]);
+    expect(office.calls.slice(mark)).toEqual(retry);
     expect(screen.getByText('Produk 2')).toBeTruthy();
+  });
+
+  it('a profile asked again shows the placeholders until it comes; a second failure shows again', async () => {
+    office.profile = new APIException('Gagal terhubung ke server');
+    await openTab();
+    const again = deferred<ProfileModel>();
+    office.profile = again;
+    await pressText('Coba Lagi');
+    expect(screen.getByTestId('catalogue-loading')).toBeTruthy();
+    again.reject(new APIException('Gagal terhubung ke server'));
+    await settle();
+    expect(within(screen.getByTestId('catalogue-error')).getByText('Gagal terhubung ke server')).toBeTruthy();
+    expect(office.of('profile')).toHaveLength(2);
+    expect(office.of('page')).toEqual([]);
   });
 
   it('with rows keeps them and shows the text on the red snack bar', async () => {

@@ -5,7 +5,8 @@
 // own controllers: the product controller, a homepage controller that fetches the profile (for
 // the discount and to start the first load), and the cards' cart controller, which loads the
 // stored customer's cart for every role. The first page is asked for once the profile has come
-// with an id, and only while nothing is loaded or loading.
+// with an id, and only while nothing is loaded or loading. Until then the area shows the
+// placeholders; a failed profile shows its text and "Coba Lagi", which fetches it again.
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -24,7 +25,7 @@ import { colors } from '../../../utils/theme';
 import { CardCartProvider } from '../../component/card_cart';
 import { useStoredRole } from '../../component/role_hooks';
 import type { ShellRole } from '../homescreen/home_shell';
-import { PRODUCT_TAB_TITLE } from '../products/catalogue_rules';
+import { PRODUCT_TAB_TITLE, profileWait } from '../products/catalogue_rules';
 import {
   ProductCatalogueView,
   type CatalogueEvents,
@@ -73,9 +74,10 @@ function ProductTabPage({ role }: { role: ShellRole }) {
 }
 
 function ProductTabBody({ isSales }: { isSales: boolean }) {
+  const context = useBuildContext();
   const products = useBloc(ProductBloc);
   const homepage = useBloc(HomepageBloc);
-  const profile = useBlocState(homepage).getProfiles;
+  const homepageState = useBlocState(homepage);
   const catalogue = useRef<CatalogueHandle>(null);
 
   // The first page follows the profile, once it has an id.
@@ -95,13 +97,15 @@ function ProductTabBody({ isSales }: { isSales: boolean }) {
       <ProductCatalogueView
         bloc={products}
         events={PRODUCT_EVENTS}
-        discount={profile.discountPercent}
+        discount={homepageState.getProfiles.discountPercent}
         isSales={isSales}
         cartCustomer="everyRole"
         title={PRODUCT_TAB_TITLE}
         showBack={false}
         sheetValues="live"
         handle={catalogue}
+        firstLoadWait={profileWait(homepageState)}
+        onWaitRetry={() => homepage.add(new GetProfile(context))}
         testID="product-screen-tab"
       />
     </BlocListener>
