@@ -182,3 +182,30 @@ test('scripted answers: refusals, a 500, bodies of any shape and delays', async 
     assert.ok(Date.now() - t >= 190, path);
   }
 });
+
+test("a customer chosen from the customer list is named in the carts by customer as the customer table names it; its order is the representative's", async () => {
+  const token = await login('sales@korvane.test');
+  // customer 205 is in the customer table, not in the cart fixture
+  assert.strictEqual((await add(token, 2, { id_customer: '205' })).body.status, true);
+  const rows = (await call('cart/sales_customers', { token })).body.content.data;
+  const row = rows.find((c) => Number(c.id) === 205);
+  assert.deepStrictEqual([row.name, row.city, row.cart_item_count], ['Toko Sparepart Cahaya', 'Bekasi', 1]);
+  // the fixture's customers keep their names and their numbers as text
+  assert.deepStrictEqual(
+    rows.filter((c) => Number(c.id) !== 205).map((c) => [c.id, c.name]),
+    [
+      [201, 'Toko Maju Motor'],
+      ['202', 'CV Sumber Rejeki Parts'],
+      [203, 'Bengkel Pak Darto'],
+    ],
+  );
+  // its order, once placed, is in the representative's order list
+  const { salesOrderNo } = (await call('cart/list?id_customer=205', { token })).body.content;
+  const body = { salesOrderNo, notes: '', id_warehouseDB: '1', status_posting: 'none', id_customer: '205', loginBy: '501' };
+  assert.strictEqual((await call('cart/checkout', { method: 'PUT', token, body })).body.status, true);
+  const orders = (await call('order/list?page=1&per_page=20', { token })).body.content.data;
+  assert.deepStrictEqual(
+    orders.filter((o) => o.id === salesOrderNo).map((o) => [o.customer_name, o.customer_bank_name]),
+    [['Toko Sparepart Cahaya', 'BCA']],
+  );
+});

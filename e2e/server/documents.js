@@ -8,7 +8,8 @@
 //   customer 101: 45 orders, 50 invoices; customers 201-204 (the sales representative's): 30 each.
 // The first rows of customer 101 carry the special cases of the detail screens (see SPECIAL_*).
 // Some rows have no bank title (every document of customer 202, and customer 101's rows 9, 19,
-// …), so the payment screens take the recipient from elsewhere. `recordPayment` books a payment
+// …), so the payment screens take the recipient from elsewhere. `BANK` is the company's account
+// that the documents carry (an order placed at checkout too). `recordPayment` books a payment
 // on a document (routes/payments.js), so its lists and details change.
 // Keys starting with "_" are the stand-in's own and never leave it.
 
@@ -67,10 +68,21 @@ function dayBefore(today, daysAgo, minuteOfDay) {
   return d;
 }
 
+/**
+ * A customer's name and city as the stand-in knows them: from the customer table
+ * (fixtures/customers.json), else from the cart fixture's customers; null for what neither has.
+ */
+function knownCustomer(store, id) {
+  const table = (store.data.customers && store.data.customers.customers) || [];
+  const listed = table.find((c) => Number(c.id) === Number(id));
+  const carts = (store.data.cart && store.data.cart.customers) || {};
+  const c = listed || carts[String(id)] || {};
+  return { name: c.name ?? null, city: c.city ?? null };
+}
+
 function customerOf(store, id) {
-  const customers = (store.data.cart && store.data.cart.customers) || {};
-  const c = customers[String(id)] || {};
-  return { name: c.name ?? `Customer ${id}`, city: c.city ?? null };
+  const c = knownCustomer(store, id);
+  return { name: c.name ?? `Customer ${id}`, city: c.city };
 }
 
 function productsOf(store) {
@@ -534,6 +546,13 @@ function visibleCustomers(store, user) {
   return [Number(user.id_customer ?? user.id)];
 }
 
+/** The id of a signed-in sales representative of the cart fixture's accounts, else null. */
+function salesIdOf(store, user) {
+  const accounts = (store.data.cart && store.data.cart.accounts) || {};
+  const account = accounts[String(user.email || '').toLowerCase()];
+  return account && account.role === 'sales' ? Number(account.id_sales) : null;
+}
+
 function newestFirst(a, b) {
   if (a.date !== b.date) return a.date < b.date ? 1 : -1;
   return 0;
@@ -571,6 +590,7 @@ function detailAnswer(record, failMessage, envelope) {
 }
 
 module.exports = {
+  BANK,
   CUSTOMER_COUNTS,
   STATUSES,
   ordersOf,
@@ -578,6 +598,8 @@ module.exports = {
   orderRow,
   invoiceRow,
   visibleCustomers,
+  salesIdOf,
+  knownCustomer,
   newestFirst,
   publicCopy,
   queryInt,

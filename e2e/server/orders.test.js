@@ -162,7 +162,35 @@ test('an order placed at checkout comes first in the list and has a detail', asy
   assert.strictEqual(first.meta.total_page, 3);
   const detail = await call(`order/detail?id_sales_order=${placed.id_sales_order}`, { token });
   assert.strictEqual(detail.body.content.data.total, 370000);
+  // the company's account to transfer to, on the list row and the detail, as on the seeded orders
+  for (const record of [first.data[0], detail.body.content.data]) {
+    assert.deepStrictEqual(
+      [record.customer_bank_name, record.customer_account_number, record.customer_account_name],
+      ['BCA', '1234567890', 'PT Korvane Niaga'],
+    );
+  }
   const sales = await login('sales@korvane.test');
   const theirs = (await call('order/list?page=1&per_page=20', { token: sales })).body.content.data;
   assert.ok(theirs.every((r) => r.id !== 'SO-2025-000999'));
+});
+
+test("an order placed for a customer of the customer table only carries that customer's name and city", async () => {
+  const placed = placeOrder(standIn.store, { id_customer: 205, items: [{ qty: 1, price: 1000 }] });
+  assert.deepStrictEqual([placed.customer_name, placed.customer_city], ['Toko Sparepart Cahaya', 'Bekasi']);
+  const own = placeOrder(standIn.store, { id_customer: 101, items: [] });
+  assert.deepStrictEqual([own.customer_name, own.customer_city], ['Bengkel Sinar Jaya', 'Bandung']);
+});
+
+test('the sales representative sees the orders it placed, for a customer it chose from the customer list too', async () => {
+  const sales = await login('sales@korvane.test');
+  const placed = placeOrder(standIn.store, { id_customer: 205, id_sales: 501, items: [{ qty: 1, price: 1000 }] });
+  placeOrder(standIn.store, { id_customer: 206, items: [{ qty: 1, price: 1000 }] }); // placed by nobody it knows
+  const first = (await call('order/list?page=1&per_page=20', { token: sales })).body.content.data;
+  assert.deepStrictEqual(first.filter((r) => Number(r.id_customer) >= 205).map((r) => r.id), [placed.id]);
+  const detail = await call(`order/detail?id_sales_order=${placed.id_sales_order}`, { token: sales });
+  assert.strictEqual(detail.body.content.data._id_sales, undefined);
+  assert.strictEqual(detail.body.content.data.customer_name, 'Toko Sparepart Cahaya');
+  const customer = await login('customer@korvane.test');
+  const theirs = (await call('order/list?page=1&per_page=20', { token: customer })).body.content.data;
+  assert.ok(theirs.every((r) => r.id !== placed.id));
 });

@@ -1,9 +1,12 @@
 // The cart, the checkout and its result screen, and the sales representative's carts-by-customer
 // screen in the browser, for both roles against the stand-in: what the user taps and sees, and
-// what the stand-in received (no request missing or sent twice) and the orders it placed.
+// what the stand-in received (no request missing or sent twice) and the orders it placed; a
+// placed order's payment offers the company's account, and a customer chosen from the customer
+// list is named on the carts-by-customer screen.
 const { test } = require('node:test');
 const assert = require('node:assert');
 const { HOME_SCREEN, browserSuiteForTests, openPage, screenshot, signIn, standInControl } = require('../harness');
+const docs = require('../server/documents');
 
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
@@ -30,6 +33,14 @@ const idCustomerOf = (request) => new URLSearchParams(request.query).get('id_cus
 /** The cart badge of the home shell opens the cart page of the role. */
 async function tapBadge(page) {
   await page.locator('[data-testid="home-cart-badge"] [data-testid="cart-badge-button"]').click();
+}
+
+/** The customer's cart from the badge, then its "Checkout". */
+async function openCheckout(page) {
+  await tapBadge(page);
+  await page.waitForSelector(CART_CONTENT, { timeout: 10000 });
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  await page.waitForSelector(CHECKOUT_CONTENT, { timeout: 10000 });
 }
 
 function snackBar(page, text) {
@@ -238,10 +249,7 @@ test('a line of 1.5 shows 1, its minus asks to delete instead of sending 0; a sl
 test('a refused checkout shows the red snack bar and stays; the next press places the order once', async () => {
   const { page, errors, context } = await openHome(CUSTOMER);
   try {
-    await tapBadge(page);
-    await page.waitForSelector(CART_CONTENT, { timeout: 10000 });
-    await page.getByRole('button', { name: 'Checkout', exact: true }).click();
-    await page.waitForSelector(CHECKOUT_CONTENT, { timeout: 10000 });
+    await openCheckout(page);
     await page.getByPlaceholder('Tambahkan catatan untuk pesanan ini (Opsional)...').fill('catatan');
 
     await control('script', {
@@ -293,6 +301,66 @@ test('a refused cart list shows its message with "Coba Lagi"; a refused carts-by
     await page.waitForSelector(CART_CONTENT, { timeout: 10000 });
     assert.strictEqual((await requests('cart/sales_customers')).length, 3);
     assert.deepStrictEqual((await requests('cart/list')).slice(-2).map(idCustomerOf), ['201', '201']);
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a freshly placed order's payment screen shows the company's account to transfer to", async () => {
+  const { page, errors, context } = await openHome(CUSTOMER);
+  try {
+    await openCheckout(page);
+    await page.getByRole('button', { name: 'Buat Pesanan' }).click();
+    await page.getByText('Pesanan Berhasil!').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Kembali ke Beranda' }).click();
+    await page.waitForSelector(HOME_SCREEN, { timeout: 10000 });
+
+    const placed = docs.ordersOf(suite.standIn.store).find((o) => o.id === 'SO-2025-000101');
+    await page.getByRole('button', { name: 'Sales Order', exact: true }).click();
+    const card = page.getByTestId(`order-card-${placed.id_sales_order}`);
+    await card.getByRole('button', { name: 'Bayar' }).click();
+    const bank = page.getByTestId('payment-bank-card');
+    await bank.waitFor({ timeout: 10000 });
+    for (const line of ['Bank BCA', 'A/C No: 1234 5678 90', 'A/C Name: PT Korvane Niaga']) {
+      assert.ok(await bank.getByText(line, { exact: true }).isVisible(), line);
+    }
+    await screenshot(page, 'payment-placed-order');
+    assert.strictEqual((await requests('cart/checkout', 'PUT')).length, 1);
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a customer chosen from the customer list is named on the carts-by-customer screen and in its cart', async () => {
+  const { page, errors, context } = await openHome(SALES);
+  try {
+    // customer 205 is on the customer list only, with no cart of its own yet
+    await page.getByRole('tab', { name: 'Customer' }).click();
+    await page.getByTestId('customer-card-205').click();
+    await page.getByTestId('customer-detail-sheet').getByRole('button', { name: 'Order' }).click();
+    await page.getByRole('tab', { name: 'Produk', selected: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('product-card-1').getByRole('button', { name: 'Order', exact: true }).click();
+    const sheet = page.getByTestId('add-to-cart-sheet');
+    await sheet.getByText('Untuk: Toko Sparepart Cahaya', { exact: true }).waitFor({ timeout: 5000 });
+    await sheet.getByRole('button', { name: 'Pesan' }).click();
+    await snackBar(page, 'Produk berhasil ditambahkan ke keranjang').waitFor({ timeout: 10000 });
+
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await tapBadge(page);
+    const row = page.getByTestId('sales-cart-customer-205');
+    await row.waitFor({ timeout: 10000 });
+    assert.ok(await row.getByText('Toko Sparepart Cahaya', { exact: true }).isVisible());
+    assert.ok(await row.getByText('Bekasi', { exact: true }).isVisible());
+    await screenshot(page, 'sales-cart-customers-chosen');
+    await row.click();
+    await page.waitForSelector(CART_CONTENT, { timeout: 10000 });
+    await page.getByText('Order untuk: Toko Sparepart Cahaya', { exact: true }).waitFor({ timeout: 5000 });
+
+    const adds = await requests('cart/addtocart', 'POST');
+    assert.strictEqual(adds.length, 1);
+    assert.deepStrictEqual((await requests('cart/list')).slice(-1).map(idCustomerOf), ['205']);
     assert.deepStrictEqual(errors.map(String), []);
   } finally {
     await context.close();

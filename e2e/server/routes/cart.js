@@ -10,10 +10,12 @@
 //   cartLimit: <n>         another line limit than the fixture's 10.
 //
 // Placed orders are kept in data.cart.orders (the order list serves them); the tests read them
-// through GET /__control/orders.
+// through GET /__control/orders. The carts-by-customer rows name each customer as the customer
+// table does (a customer chosen from the list has no entry in the cart fixture).
 const { requireUser } = require('../auth');
 const { badRequest, ok, refuse } = require('../http_util');
 const { catalogue } = require('./products');
+const { knownCustomer } = require('../documents');
 
 function data(ctx) {
   return ctx.store.data.cart;
@@ -242,6 +244,7 @@ function register(api) {
       items: order.lines,
       notes: order.notes,
       remark: order.remark,
+      id_sales: account.role === 'sales' ? account.id_sales : undefined,
     });
     d.nextSalesOrder += 1;
     cart.salesOrderNo = `SO-2025-${String(d.nextSalesOrder).padStart(6, '0')}`;
@@ -257,15 +260,15 @@ function register(api) {
     return Object.entries(d.carts)
       .filter(([id, cart]) => cart.lines.length > 0 && (account.customers.includes(Number(id)) || cart.id_sales === account.id_sales))
       .map(([id, cart]) => {
-        const customer = d.customers[id] || {};
+        const { name, city } = knownCustomer(ctx.store, id);
         const row = {
           id: Number(id),
-          name: customer.name ?? null,
-          city: customer.city ?? null,
+          name,
+          city,
           cart_item_count: cart.lines.length,
           total_amount: cartTotal(cart),
         };
-        if (customer.numbersAsText) {
+        if ((d.customers[id] || {}).numbersAsText) {
           row.id = String(row.id);
           row.cart_item_count = String(row.cart_item_count);
           row.total_amount = row.total_amount.toFixed(2);

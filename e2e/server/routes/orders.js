@@ -1,6 +1,7 @@
 // The sales-order endpoints of the stand-in: "order/list" (pages of the signed-in user's orders,
 // newest first) and "order/detail". A customer sees its own orders, the sales representative
-// those of its customers (fixtures/cart.json). The orders are store.data.orders (see
+// those of its customers (fixtures/cart.json) and those it placed (for a customer it chose from
+// the customer list too). The orders are store.data.orders (see
 // ../documents.js); `placeOrder` adds one there, for the checkout to call.
 //
 // Switches (POST /__control/state { flags }):
@@ -17,9 +18,10 @@ const docs = require('../documents');
 
 function visibleOrders(ctx, user) {
   const customers = docs.visibleCustomers(ctx.store, user);
+  const salesId = docs.salesIdOf(ctx.store, user);
   return docs
     .ordersOf(ctx.store)
-    .filter((o) => customers.includes(Number(o.id_customer)))
+    .filter((o) => customers.includes(Number(o.id_customer)) || (salesId !== null && o._id_sales === salesId))
     .sort(docs.newestFirst);
 }
 
@@ -27,12 +29,13 @@ function visibleOrders(ctx, user) {
  * Adds an order placed at checkout to the collection the list reads, and returns it. `order`
  * needs `id_customer`; everything else has a default: `id` (the sales-order number), `date`
  * (now), `items` ({ qty, price, sku, name }), `notes`, `remark`, `payment_status` ("Belum Bayar").
+ * It carries the customer's name and city from the customer table and the company's bank fields;
+ * `id_sales`, the sales representative who placed it, lets that representative see it.
  */
 function placeOrder(store, order) {
   const orders = docs.ordersOf(store);
   const idSalesOrder = orders.reduce((max, o) => Math.max(max, Number(o.id_sales_order) || 0), 0) + 1;
-  const customers = (store.data.cart && store.data.cart.customers) || {};
-  const customer = customers[String(order.id_customer)] || {};
+  const customer = docs.knownCustomer(store, order.id_customer);
   const items = (order.items || []).map((l) => ({
     qty: Number(l.qty) || 0,
     price: Number(l.price) || 0,
@@ -52,11 +55,13 @@ function placeOrder(store, order) {
     discount: 0,
     ongkir: 0,
     notes: order.notes ?? '',
-    customer_name: customer.name ?? null,
-    customer_city: customer.city ?? null,
+    customer_name: customer.name,
+    customer_city: customer.city,
     remark: order.remark ?? null,
     checker: '',
     collector: '',
+    // the company's account to transfer to, as on the seeded orders
+    ...docs.BANK,
     items,
     total,
     grand_total: total,
@@ -70,6 +75,7 @@ function placeOrder(store, order) {
       payments: [],
     },
   };
+  if (order.id_sales !== undefined) record._id_sales = Number(order.id_sales);
   orders.push(record);
   return record;
 }
