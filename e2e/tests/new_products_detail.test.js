@@ -2,13 +2,13 @@
 // "Lihat Semua" (the newest products, the profile's discount, back to one home reload), a card's
 // detail (the list price and the net price), orders from it (the badge rises), meets a failed
 // detail and "Coba Lagi"; a product without stock offers "Back Order" on its detail and the saved
-// back order shows in the home menu's "Back Order" list; on that list a customer changes a
+// back order heads the home menu's "Back Order" list; on that list a customer changes a
 // quantity, deletes a row and orders one into the cart; a sales representative (discount 0) sees
 // the list price as "Harga Netto". Every road checks what the stand-in received: no request
 // missing or sent twice, and the bodies of what was changed.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, screenshot, scrollToEnd, signIn, standInControl } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot, signIn, standInControl } = require('../harness');
 
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
@@ -218,7 +218,7 @@ test('a customer: a product without stock offers "Back Order" on its detail; the
       [[9, 2, 'Bohlam Lampu Depan H4']],
     );
 
-    // back to the home tab, then its menu's "Back Order": the saved row on the list's second page
+    // back to the home tab, then its menu's "Back Order": the saved row, the newest, comes first
     await back(page.locator(BACK_ORDER_LIST));
     await back(detail(page));
     await back(newProducts(page));
@@ -226,15 +226,14 @@ test('a customer: a product without stock offers "Back Order" on its detail; the
     mark = await quiet();
     await page.getByRole('button', { name: 'Back Order', exact: true }).click();
     const list = page.locator(BACK_ORDER_LIST);
-    await list.getByTestId('back-order-row-7001').waitFor({ timeout: 10000 });
-    await scrollToEnd(list.getByTestId('back-order-list'));
     const id = saved[0].id_backorder;
     const row = list.getByTestId(`back-order-row-${id}`);
     await row.waitFor({ timeout: 10000 });
+    assert.strictEqual(await list.locator('[data-testid^="back-order-row-"]').first().getAttribute('data-testid'), `back-order-row-${id}`);
     assert.ok((await row.innerText()).includes('Bohlam Lampu Depan H4'));
     assert.strictEqual(await textOf(row.getByTestId(`back-order-qty-${id}`)), '2');
     await screenshot(page, 'back-order-list-saved');
-    await expectSent(mark, ['GET backorder/list?page=1&per_page=20', 'GET backorder/list?page=2&per_page=20']);
+    await expectSent(mark, ['GET backorder/list?page=1&per_page=20']);
     assert.deepStrictEqual(errors.map(String), []);
   } finally {
     await context.close();
