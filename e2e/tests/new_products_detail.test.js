@@ -345,6 +345,8 @@ test('a customer leaves the back-order list while its order is on the way: the b
     await page.locator(HOME_TAB).waitFor({ timeout: 10000 });
     await received('backorder/delete', 'DELETE', 1);
     await quiet();
+    assert.strictEqual((await requests('cart/addtocart', 'POST')).length, 1);
+    assert.strictEqual((await requests('backorder/delete', 'DELETE')).length, 1);
     assert.deepStrictEqual(
       changesOf(opened).map((c) => c.request),
       ['POST cart/addtocart', 'DELETE backorder/delete?id_backorder=7004'],
