@@ -51,6 +51,23 @@ test("the customer's 25 back orders come in two pages by content.meta.total_page
   assert.ok(rows.some((r) => r.qty === 1) && rows.some((r) => r.date === ''));
 });
 
+test('the list serves the newest first, so a new back order opens the first page', async () => {
+  const token = await customer();
+  const all = async () => [...(await page(token, 1)).body.content.data, ...(await page(token, 2)).body.content.data];
+  const dates = (await all()).map((r) => r.date);
+  // Later dates first, the row without a date last.
+  assert.deepStrictEqual(dates, [...dates].sort().reverse());
+  assert.strictEqual(dates.at(-1), '');
+  const before = (await all()).map((r) => r.id_backorder);
+
+  const body = { id_product: '9', id_alias: '0', qty: '2' };
+  const first = (await call('backorder/add', { method: 'POST', token, body })).body.content.data.id_backorder;
+  const second = (await call('backorder/add', { method: 'POST', token, body })).body.content.data.id_backorder;
+  // The later one first, also when both have the same second (by its higher id).
+  assert.deepStrictEqual(ids(await page(token, 1)).slice(0, 2), [second, first]);
+  assert.deepStrictEqual((await all()).map((r) => r.id_backorder), [second, first, ...before]);
+});
+
 test('the switch sends the list without meta', async () => {
   const token = await customer();
   await control('state', { flags: { backorderNoMeta: true } });
@@ -62,13 +79,13 @@ test('the switch sends the list without meta', async () => {
 test('a sales representative sees only the back orders it made, and must name the customer', async () => {
   const token = await sales();
   const res = await page(token, 1);
-  assert.deepStrictEqual(ids(res), [7101, 7102, 7103, 7104]);
+  assert.deepStrictEqual(ids(res), [7104, 7103, 7102, 7101]); // newest first
   assert.strictEqual(res.body.content.meta.total_page, 1);
   const body = { id_product: '4', id_alias: '7', qty: '2' };
   assert.strictEqual((await call('backorder/add', { method: 'POST', token, body })).body.message, 'ID CUSTOMER REQUIRED');
   const added = await call('backorder/add', { method: 'POST', token, body: { ...body, id_customer: '201' } });
   assert.strictEqual(added.body.status, true);
-  const row = (await page(token, 1)).body.content.data.at(-1);
+  const row = (await page(token, 1)).body.content.data[0];
   assert.deepStrictEqual([row.id_product, row.id_alias, row.qty, row.description], [4, '7', 2, 'V-Belt Kipas Innova (alias)']);
   // The customer's own list does not show it, nor may the customer change a sales row.
   const own = await customer();
@@ -85,8 +102,8 @@ test('add, change and delete by id', async () => {
     body: { id_product: '2', id_alias: '0', qty: '3', id_customer: '999' }, // the id is ignored
   });
   assert.strictEqual(added.body.status, true);
-  const last = (await page(token, 2)).body.content.data.at(-1);
-  assert.deepStrictEqual([last.id_product, last.id_alias, last.qty, last.stock], [2, null, 3, 0]);
+  const newest = (await page(token, 1)).body.content.data[0];
+  assert.deepStrictEqual([newest.id_product, newest.id_alias, newest.qty, newest.stock], [2, null, 3, 0]);
 
   const update = (body) => call('backorder/updateQuantity', { method: 'PUT', token, body });
   assert.strictEqual((await update({ id_backorder: '7002', qty: '9' })).body.status, true);

@@ -2,13 +2,14 @@
 // "Lihat Semua" (the newest products, the profile's discount, back to one home reload), a card's
 // detail (the list price and the net price), orders from it (the badge rises), meets a failed
 // detail and "Coba Lagi"; a product without stock offers "Back Order" on its detail and the saved
-// back order shows in the home menu's "Back Order" list; on that list a customer changes a
-// quantity, deletes a row and orders one into the cart; a sales representative (discount 0) sees
-// the list price as "Harga Netto". Every road checks what the stand-in received: no request
+// back order heads the home menu's "Back Order" list; on that list a customer changes a
+// quantity, deletes a row and orders one into the cart, leaves during a slow order (the back
+// order is still deleted once the cart took it) and meets a failed first load with "Coba Lagi";
+// a sales representative (discount 0) sees the list price as "Harga Netto". Every road checks what the stand-in received: no request
 // missing or sent twice, and the bodies of what was changed.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, screenshot, scrollToEnd, signIn, standInControl } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot, signIn, standInControl } = require('../harness');
 
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
@@ -24,7 +25,7 @@ const NEW_FIRST_PAGE = 'GET new_products/search?page=1&per_page=20&category1=0&c
 const CATEGORIES = ['GET category/category_one', 'GET category/category_three'];
 const HOME_RELOAD = ['GET profile', 'GET homepage/banners', 'GET homepage/new_product', 'GET homepage/popup'];
 
-const { control, quiet, expectSent } = standInControl(suite);
+const { control, quiet, expectSent, requests } = standInControl(suite);
 
 /**
  * Signs in and waits for the home tab; the page's changing requests (method, API path with its
@@ -218,7 +219,7 @@ test('a customer: a product without stock offers "Back Order" on its detail; the
       [[9, 2, 'Bohlam Lampu Depan H4']],
     );
 
-    // back to the home tab, then its menu's "Back Order": the saved row on the list's second page
+    // back to the home tab, then its menu's "Back Order": the saved row, the newest, comes first
     await back(page.locator(BACK_ORDER_LIST));
     await back(detail(page));
     await back(newProducts(page));
@@ -226,15 +227,14 @@ test('a customer: a product without stock offers "Back Order" on its detail; the
     mark = await quiet();
     await page.getByRole('button', { name: 'Back Order', exact: true }).click();
     const list = page.locator(BACK_ORDER_LIST);
-    await list.getByTestId('back-order-row-7001').waitFor({ timeout: 10000 });
-    await scrollToEnd(list.getByTestId('back-order-list'));
     const id = saved[0].id_backorder;
     const row = list.getByTestId(`back-order-row-${id}`);
     await row.waitFor({ timeout: 10000 });
+    assert.strictEqual(await list.locator('[data-testid^="back-order-row-"]').first().getAttribute('data-testid'), `back-order-row-${id}`);
     assert.ok((await row.innerText()).includes('Bohlam Lampu Depan H4'));
     assert.strictEqual(await textOf(row.getByTestId(`back-order-qty-${id}`)), '2');
     await screenshot(page, 'back-order-list-saved');
-    await expectSent(mark, ['GET backorder/list?page=1&per_page=20', 'GET backorder/list?page=2&per_page=20']);
+    await expectSent(mark, ['GET backorder/list?page=1&per_page=20']);
     assert.deepStrictEqual(errors.map(String), []);
   } finally {
     await context.close();
@@ -304,6 +304,83 @@ test('a customer on the back-order list: a quantity change, a delete and an orde
         'DELETE backorder/delete?id_backorder=7004',
       ],
     );
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** The home menu's "Back Order", once the home tab is done loading; waits for the row `id`. */
+async function openBackOrders(page, id) {
+  await page.locator('[data-testid="home-greeting"]').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Back Order', exact: true }).click();
+  const list = page.locator(BACK_ORDER_LIST);
+  await list.getByTestId(`back-order-row-${id}`).waitFor({ timeout: 10000 });
+  return list;
+}
+
+/** Waits until the stand-in has received `count` requests to `path`. */
+async function received(path, method, count) {
+  for (let waited = 0; (await requests(path, method)).length < count; waited += 100) {
+    assert.ok(waited < 15000, `${method} ${path} not received`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+test('a customer leaves the back-order list while its order is on the way: the back order is still deleted once the cart took it', async () => {
+  const opened = await openHome(CUSTOMER);
+  const { page, errors, context } = opened;
+  try {
+    const line = () => cartLines(101).find((l) => Number(l.id_product) === 4 && Number(l.id_alias) === 7);
+    const qtyBefore = Number(line().qty);
+    let list = await openBackOrders(page, 7004);
+    await control('script', { method: 'POST', path: 'cart/addtocart', delayMs: 1500 });
+    await list.getByTestId('back-order-order-7004').click();
+    const orderDialog = page.getByTestId('back-order-order-dialog');
+    await orderDialog.getByRole('button', { name: 'Order', exact: true }).click();
+    await orderDialog.waitFor({ state: 'detached', timeout: 5000 });
+    await received('cart/addtocart', 'POST', 1);
+    // back out at once, while the cart's answer is held back
+    await back(list);
+    await page.locator(HOME_TAB).waitFor({ timeout: 10000 });
+    await received('backorder/delete', 'DELETE', 1);
+    await quiet();
+    assert.strictEqual((await requests('cart/addtocart', 'POST')).length, 1);
+    assert.strictEqual((await requests('backorder/delete', 'DELETE')).length, 1);
+    assert.deepStrictEqual(
+      changesOf(opened).map((c) => c.request),
+      ['POST cart/addtocart', 'DELETE backorder/delete?id_backorder=7004'],
+    );
+    assert.strictEqual(Number(line().qty), qtyBefore + 5);
+    assert.strictEqual(backOrders(101).some((b) => b.id_backorder === 7004), false);
+
+    // opened again, the list no longer offers it
+    list = await openBackOrders(page, 7001);
+    assert.strictEqual(await list.getByTestId('back-order-row-7004').count(), 0);
+    await screenshot(page, 'back-order-list-after-leaving');
+    await quiet();
+    assert.strictEqual(changesOf(opened).length, 2);
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a customer: a failed first load of the back-order list shows its text and "Coba Lagi", which loads it', async () => {
+  const { page, errors, context } = await openHome(CUSTOMER);
+  try {
+    await page.locator('[data-testid="home-greeting"]').waitFor({ timeout: 10000 });
+    await control('script', { method: 'GET', path: 'backorder/list', status: 200, body: { status: false, message: 'Gagal' } });
+    const mark = await quiet();
+    await page.getByRole('button', { name: 'Back Order', exact: true }).click();
+    const list = page.locator(BACK_ORDER_LIST);
+    const failed = list.getByTestId('back-order-error');
+    await failed.getByText('Gagal mengambil data back order', { exact: true }).waitFor({ timeout: 10000 });
+    assert.strictEqual(await list.getByText('Tidak ada Back Order', { exact: true }).count(), 0);
+    await screenshot(page, 'back-order-list-error');
+    await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+    await list.getByTestId('back-order-row-7001').waitFor({ timeout: 10000 });
+    await expectSent(mark, ['GET backorder/list?page=1&per_page=20', 'GET backorder/list?page=1&per_page=20']);
     assert.deepStrictEqual(errors.map(String), []);
   } finally {
     await context.close();

@@ -43,6 +43,14 @@ describe('BackorderModel.fromJson', () => {
     });
   });
 
+  it.each([
+    ['an id', { id_backorder: 7001 }, true],
+    ['no id', {}, false],
+    ['a null id', { id_backorder: null }, false],
+  ])('a row with %s can be sent back to the server: %s', (_label, json, hasId) => {
+    expect(BackorderModel.fromJson({ ...row, id_backorder: undefined, ...json }).hasId).toBe(hasId);
+  });
+
   it('reads 12.0 as written by JSON as the integer 12', () => {
     expect(BackorderModel.fromJson(JSON.parse('{"qty": 12.0}')).qty).toBe(12);
   });

@@ -7,6 +7,9 @@
 //
 // A row never changes: a new quantity makes a new row (`withQty`), so a state that still holds
 // the old row keeps showing the old quantity. Rows compare by identity.
+//
+// A row the server sent without an id reads as id 0 (`hasId` false): nothing about it can be
+// sent back (a quantity change, a delete or an order all name the id), so it is only shown.
 
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { isWholeJsonNumber } from '../utils/strict_number';
@@ -44,6 +47,14 @@ function texts(json: JsonMap, key: string): string[] {
   return [...(value as string[])];
 }
 
+/** The id a row without `id_backorder` reads as. */
+export const NO_BACKORDER_ID = 0;
+
+/** Whether `idBackorder` names a back order the server can act on. */
+export function isBackorderId(idBackorder: number): boolean {
+  return idBackorder !== NO_BACKORDER_ID;
+}
+
 export interface BackorderFields {
   idBackorder?: number;
   date?: string;
@@ -62,6 +73,7 @@ export interface BackorderFields {
 }
 
 export class BackorderModel {
+  /** The server's id, or `NO_BACKORDER_ID` when it sent none. */
   readonly idBackorder: number;
   /** The date the back order was made, as the server wrote it ("" when none). */
   readonly date: string;
@@ -81,7 +93,7 @@ export class BackorderModel {
   readonly category3: string | null;
 
   constructor(fields: BackorderFields = {}) {
-    this.idBackorder = fields.idBackorder ?? 0;
+    this.idBackorder = fields.idBackorder ?? NO_BACKORDER_ID;
     this.date = fields.date ?? '';
     this.qty = fields.qty ?? 0;
     this.idProduct = fields.idProduct ?? 0;
@@ -100,7 +112,7 @@ export class BackorderModel {
   static fromJson(value: unknown): BackorderModel {
     if (!isJsonMap(value)) throw new TypeError('A back order must be a JSON object');
     return new BackorderModel({
-      idBackorder: intOr(value, 'id_backorder', 0),
+      idBackorder: intOr(value, 'id_backorder', NO_BACKORDER_ID),
       date: textOr(value, 'date', ''),
       qty: intOr(value, 'qty', 0),
       idProduct: intOr(value, 'id_product', 0),
@@ -115,6 +127,11 @@ export class BackorderModel {
       category2: optionalText(value, 'category2'),
       category3: optionalText(value, 'category3'),
     });
+  }
+
+  /** Whether the server can be told about this row (it came with an id). */
+  get hasId(): boolean {
+    return isBackorderId(this.idBackorder);
   }
 
   /** The same back order with another quantity, as a new row. */

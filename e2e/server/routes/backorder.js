@@ -2,7 +2,9 @@
 // orders page by page, and adding one, changing its quantity and deleting it.
 //
 // A customer sees and changes its own back orders; a sales representative those it made for
-// its customers, and names the customer when it adds one. Request values come as decimal text,
+// its customers, and names the customer when it adds one. The list serves the newest first (by
+// date, a row without a date last; the same date by the higher id), so a new back order opens
+// the first page. Request values come as decimal text,
 // as the app sends them. The rows keep the JSON kinds the app insists on: numbers as JSON
 // integers, the alias id as text ("7") or null.
 //
@@ -64,6 +66,12 @@ function now() {
   );
 }
 
+/** Newest first: the later date, then the higher id; "" sorts before every date, so last. */
+function newestFirst(a, b) {
+  if (a.date !== b.date) return a.date < b.date ? 1 : -1;
+  return b.id_backorder - a.id_backorder;
+}
+
 function register(api) {
   api.on('GET', 'backorder/list', (ctx) => {
     const user = requireUser(ctx);
@@ -71,7 +79,7 @@ function register(api) {
     const paging = pageQuery(ctx.query);
     if (!paging) return badRequest(ctx, 'INVALID PAGE');
     const { page, perPage } = paging;
-    const rows = data(ctx).backorders.filter((row) => owns(user, row));
+    const rows = data(ctx).backorders.filter((row) => owns(user, row)).sort(newestFirst);
     const body = envelope(true, 'SUCCESS', {
       data: pageRows(rows, paging).map(shown),
       meta: { page, per_page: perPage, total: rows.length, total_page: Math.ceil(rows.length / perPage) },

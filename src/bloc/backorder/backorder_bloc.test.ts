@@ -339,6 +339,25 @@ describe('delete', () => {
   });
 });
 
+describe('rows without an id', () => {
+  // Both read as id 0; the server cannot be told about either.
+  const noId = () => BackorderModel.fromJson({ qty: 2, stock: 5 });
+
+  it.each<[string, () => void]>([
+    ['a quantity change', () => bloc.add(new UpdateBackorderQuantityEvent({ context, index: 0, idBackorder: 0, qty: 3 }))],
+    ['a delete', () => bloc.add(new DeleteBackorderItemEvent({ context, index: 0, idBackorder: 0 }))],
+  ])('%s naming no id sends nothing and leaves every row as it was', async (_label, send) => {
+    const rows = [noId(), row(1), noId()];
+    await loaded(rows);
+    send();
+    await flush();
+    expect(repo.calls).toEqual([]);
+    expect(states).toEqual([]);
+    expect(bloc.state.backorderList).toEqual(rows);
+    bloc.state.backorderList.forEach((r, i) => expect(r).toBe(rows[i]));
+  });
+});
+
 describe('add', () => {
   const add = (idCustomer?: number | null) =>
     bloc.add(new AddBackorderItemEvent({ context, idProduct: 4, qty: 3, idAlias: 7, idCustomer }));

@@ -14,10 +14,12 @@
 // - Actions find their row by `idBackorder`, never by position, so a list that changed meanwhile
 //   (a reload, another deletion) cannot make them touch another row. A changed row is a new
 //   object; the rows of earlier states stay as they were.
+// - A quantity change or delete that names no id (a row the server sent without one) is
+//   ignored: nothing is sent, and the rows without an id, which all read as that id, stay.
 // - A refused quantity change puts the old quantity back, unless the row no longer shows the
 //   quantity this change wrote (a reload brought the server's value meanwhile).
 
-import type { BackorderModel } from '../../model/backorder';
+import { isBackorderId, type BackorderModel } from '../../model/backorder';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { BackorderOperations } from '../../repository/backorder';
 import { isJsonMap } from '../../utils/json';
@@ -198,6 +200,7 @@ export class BackorderBloc extends Bloc<BackorderEvent, BackorderState> {
     emit: Emitter<BackorderState>,
   ) {
     const { idBackorder, qty } = event;
+    if (!isBackorderId(idBackorder)) return;
     const before = this.state.backorderList.find((row) => row.idBackorder === idBackorder);
     const oldQty = before?.qty ?? null;
     emit(
@@ -247,6 +250,7 @@ export class BackorderBloc extends Bloc<BackorderEvent, BackorderState> {
     event: DeleteBackorderItemEvent,
     emit: Emitter<BackorderState>,
   ) {
+    if (!isBackorderId(event.idBackorder)) return;
     emit(this.state.copyWith({ isActionLoading: true }));
     try {
       const deleted = await this.backorderRepository.deleteItem(event.context, event.idBackorder);

@@ -60,7 +60,8 @@ export class LoadMoreBackorderListEvent extends BackorderEvent {
 
 /**
  * Sets the quantity of the back order `idBackorder` to `qty`. The row is found by its id;
- * `index` is its position when the card was built and only travels along.
+ * `index` is its position when the card was built and only travels along. Ignored for a row
+ * without an id.
  */
 export class UpdateBackorderQuantityEvent extends BackorderEvent {
   readonly context: BuildContext;
@@ -81,7 +82,10 @@ export class UpdateBackorderQuantityEvent extends BackorderEvent {
   }
 }
 
-/** Deletes the back order `idBackorder` (found by its id; `index` only travels along). */
+/**
+ * Deletes the back order `idBackorder` (found by its id; `index` only travels along). Ignored
+ * for a row without an id.
+ */
 export class DeleteBackorderItemEvent extends BackorderEvent {
   readonly context: BuildContext;
   readonly index: number;

@@ -10,9 +10,13 @@ import { setLogSinkForTests } from '../../../utils/logger';
 import {
   addToCartOnce,
   aliasIdForCart,
+  backOrderBodyView,
+  backorderRowKey,
   backorderStockPill,
+  canChange,
   canOrder,
   decrementedQty,
+  failureOnSnackBar,
   incrementedQty,
   orderAddEvent,
   orderDialogLines,
@@ -23,6 +27,21 @@ const context = detachedContext();
 
 beforeEach(() => setLogSinkForTests(() => undefined));
 afterEach(() => setLogSinkForTests(null));
+
+describe('the body', () => {
+  const rows = [new BackorderModel({ idBackorder: 7001 })];
+  it.each<[string, boolean, boolean, BackorderModel[], string, boolean]>([
+    ['the first page loading over rows', true, false, rows, 'loading', false],
+    ['rows', false, false, rows, 'rows', false],
+    ['a failed load over rows', false, true, rows, 'rows', true],
+    ['a failed load without rows', false, true, [], 'error', false],
+    ['no rows', false, false, [], 'empty', false],
+  ])('%s', (_label, isScreenLoading, hasError, backorderList, view, onSnackBar) => {
+    const state = { isScreenLoading, hasError, backorderList };
+    expect(backOrderBodyView(state)).toBe(view);
+    expect(failureOnSnackBar(state)).toBe(onSnackBar);
+  });
+});
 
 describe('a row', () => {
   it.each([
@@ -37,12 +56,19 @@ describe('a row', () => {
   });
 
   it.each([
-    [5, 5, true],
-    [6, 5, false],
-    [1, 0, false],
-    [0, 0, true],
-  ])('qty %d with stock %d offers "Order": %s', (qty, stock, offered) => {
-    expect(canOrder(new BackorderModel({ qty, stock }))).toBe(offered);
+    [7001, 5, 5, true],
+    [7001, 6, 5, false],
+    [7001, 1, 0, false],
+    [7001, 0, 0, true],
+    [0, 5, 5, false], // no id: the back order could not be deleted after the add
+  ])('id %d, qty %d with stock %d offers "Order": %s', (idBackorder, qty, stock, offered) => {
+    expect(canOrder(new BackorderModel({ idBackorder, qty, stock }))).toBe(offered);
+  });
+
+  it('rows without an id offer no change and are keyed apart by position', () => {
+    const rows = [new BackorderModel(), new BackorderModel({ idBackorder: 7001 }), new BackorderModel()];
+    expect(rows.map(canChange)).toEqual([false, true, false]);
+    expect(rows.map(backorderRowKey)).toEqual(['no-id-0', '7001', 'no-id-2']);
   });
 
   it('the minus button asks nothing at 1, the plus button has no limit', () => {

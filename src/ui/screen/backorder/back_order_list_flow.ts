@@ -1,10 +1,14 @@
-// What the back-order list decides, apart from drawing: the stock pill, when a row can be
-// ordered, the quantity steps, the order dialog's lines, who orders for whom, and the one outcome
-// of an order's add to the cart.
+// What the back-order list decides, apart from drawing: which of its four views the body shows,
+// where a failed load is told, the stock pill, what a row offers, the quantity steps, the order
+// dialog's lines, who orders for whom, and the one outcome of an order's add to the cart.
 //
 // Rules kept here:
+// - A failed first load without rows is no empty list: the body shows its text with
+//   "Coba Lagi". Over rows the rows stay and the text shows once on the red snack bar.
 // - The stock thresholds are the product rules' (above 100, 3 to 100, below 3); this list writes
 //   the labels in title case.
+// - A row the server sent without an id is only shown: no delete, no quantity step, no "Order"
+//   (each names the id). Such rows are keyed by their position, apart from each other.
 // - "Order" shows only while the quantity does not exceed the stock.
 // - A sales representative orders for the chosen customer; anyone else orders without a customer,
 //   also when one is stored.
@@ -13,6 +17,7 @@
 //   a second success.
 import type { CartBloc } from '../../../bloc/cart/cart_bloc';
 import { AddToCartEvent } from '../../../bloc/cart/cart_event';
+import type { BackorderStateFields } from '../../../bloc/backorder/backorder_state';
 import type { CartState } from '../../../bloc/cart/cart_state';
 import type { BackorderModel } from '../../../model/backorder';
 import type { BuildContext } from '../../../platform/navigation/build_context';
@@ -42,6 +47,28 @@ export const ORDER_SNACK_BAR_MS = 4000;
 export const PLACEHOLDER_COUNT = 5;
 
 // ---------------------------------------------------------------------------------------------
+// The body
+
+export type BackOrderBodyView = 'loading' | 'error' | 'empty' | 'rows';
+
+type ListFacts = Pick<BackorderStateFields, 'isScreenLoading' | 'hasError' | 'backorderList'>;
+
+/** Placeholders while the first page loads, then the rows; without rows the failure or "empty". */
+export function backOrderBodyView(state: ListFacts): BackOrderBodyView {
+  if (state.isScreenLoading) return 'loading';
+  if (state.backorderList.length > 0) return 'rows';
+  return state.hasError ? 'error' : 'empty';
+}
+
+/**
+ * Whether a failed load goes to the red snack bar (and its flag is reset): only over rows.
+ * Without rows the flag stays, for the error view, until the next load clears it.
+ */
+export function failureOnSnackBar(state: ListFacts): boolean {
+  return state.hasError && state.backorderList.length > 0;
+}
+
+// ---------------------------------------------------------------------------------------------
 // A row
 
 export interface StockPill {
@@ -58,9 +85,19 @@ export function backorderStockPill(stock: number): StockPill {
   return { text, color: label.color };
 }
 
-/** "Order" is offered while the quantity does not exceed the stock. */
+/** The list's key of a row: its id, or its position for a row without one. */
+export function backorderRowKey(row: BackorderModel, index: number): string {
+  return row.hasId ? String(row.idBackorder) : `no-id-${index}`;
+}
+
+/** Whether the row offers its delete and quantity steps: only a row with an id. */
+export function canChange(row: BackorderModel): boolean {
+  return row.hasId;
+}
+
+/** "Order" is offered for a row with an id while the quantity does not exceed the stock. */
 export function canOrder(row: BackorderModel): boolean {
-  return row.qty <= row.stock;
+  return canChange(row) && row.qty <= row.stock;
 }
 
 /** The quantity the minus button asks for, or null at 1 or less (it then does nothing). */
@@ -148,7 +185,8 @@ type CartLike = Pick<CartBloc, 'add' | 'listen'>;
 /**
  * Sends `event` to the cart and resolves with its one outcome: the first state, after the one
  * that started the add, in which the add no longer runs. Later states (the refreshed lines, which
- * still carry the success) are not looked at. Never resolves when the cart closes first.
+ * still carry the success) are not looked at. Never resolves when the cart closes first, so the
+ * caller keeps the cart open until then (`BackOrderControllers`).
  */
 export function addToCartOnce(cart: CartLike, event: AddToCartEvent): Promise<CartAddOutcome> {
   return new Promise((resolve) => {

@@ -12,9 +12,12 @@ import { BackorderRepository } from '../../../repository/backorder';
 import { CartRepository } from '../../../repository/cart';
 import type { BackorderListResult } from '../../../services/backorder';
 import type { AddToCartResult } from '../../../services/cart';
-import { deferred, type Deferred } from '../../../testing/deferred';
+import { APIException } from '../../../services/base_api';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { BackorderBloc } from '../../../bloc/backorder/backorder_bloc';
+import { deferred } from '../../../testing/deferred';
 import { freshDeviceStores } from '../../../testing/device_stores';
-import { answerWith } from '../../../testing/scripted_repository';
+import { answerWith, type FakeAnswer } from '../../../testing/scripted_repository';
 import { setLogSinkForTests } from '../../../utils/logger';
 import { BackOrderListScreen } from './back_order_list_screen';
 
@@ -22,14 +25,12 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../..
 
 const RED = '#FB7181';
 
-type Answer<T> = T | Deferred<T>;
-
 /** The back office as the screen's repositories see it; every call is recorded. */
 class FakeBackOffice {
-  pages: Answer<BackorderListResult>[] = [];
-  updates: Answer<boolean>[] = [];
-  deletes: Answer<boolean>[] = [];
-  adds: Answer<AddToCartResult>[] = [];
+  pages: FakeAnswer<BackorderListResult>[] = [];
+  updates: FakeAnswer<boolean>[] = [];
+  deletes: FakeAnswer<boolean>[] = [];
+  adds: FakeAnswer<AddToCartResult>[] = [];
   readonly calls: unknown[][] = [];
 
   backorders = {
@@ -94,9 +95,12 @@ beforeEach(async () => {
   jest.spyOn(CartRepository, 'create').mockReturnValue(office.cart as unknown as CartRepository);
   snacks = [];
   jest.spyOn(snackBar, 'showSnackBar').mockImplementation((r) => void snacks.push(r));
+  // The list's batched redraw and the dialogs' own timers run only inside the tests' acts.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   setLogSinkForTests(null);
 });
@@ -115,9 +119,14 @@ async function storeRole(marketing: 'yes' | 'no', customer?: { id: number; name?
   }
 }
 
+/** The list pushed over a home page, as the home tab's menu opens it. */
 async function openScreen() {
-  const generate = (s: RouteSettings) => (s.name === '/' ? <BackOrderListScreen /> : <NamedPage name={s.name} />);
+  const generate = (s: RouteSettings) =>
+    s.name === '/back-order-list' ? <BackOrderListScreen /> : <NamedPage name={s.name} />;
   const view = renderNavigator({ generate });
+  await act(async () => {
+    void appNavigator.pushNamed('/back-order-list');
+  });
   await settle();
   return view;
 }
@@ -168,11 +177,35 @@ describe('the list', () => {
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
   });
 
-  it('a failed fetch shows its label in red once, and resets', async () => {
-    office.pages.push({ status: false, data: [], meta: null });
+  it.each<[string, FakeAnswer<BackorderListResult>, string]>([
+    ['refused', { status: false, data: [], meta: null }, 'Gagal mengambil data back order'],
+    ['failed with an error', new APIException('Server sibuk'), 'Server sibuk'],
+  ])('a first page %s is no empty list: its text and "Coba Lagi", which loads page 1 again', async (_label, answer, text) => {
+    const again = deferred<BackorderListResult>();
+    office.pages.push(answer, again);
     await openScreen();
-    expect(snacks).toEqual([{ message: 'Gagal mengambil data back order', backgroundColor: RED }]);
-    expect(screen.getByTestId('back-order-empty')).toBeTruthy();
+    expect(within(screen.getByTestId('back-order-error')).getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Tidak ada Back Order')).toBeNull();
+    expect(snacks).toEqual([]);
+    await press('back-order-error-retry');
+    expect(office.of('list')).toEqual([['list', 1], ['list', 1]]);
+    expect(screen.getByTestId('back-order-loading')).toBeTruthy();
+    again.resolve(page([row(7001)]));
+    await settle();
+    expect(screen.getByTestId('back-order-row-7001')).toBeTruthy();
+    expect(screen.queryByTestId('back-order-error')).toBeNull();
+  });
+
+  it('a failed reload over rows shows its text in red once; the rows stay', async () => {
+    office.pages.push(page([row(7001)]), new APIException('Server sibuk'));
+    await openScreen();
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+    expect(snacks).toEqual([{ message: 'Server sibuk', backgroundColor: RED }]);
+    expect(screen.getByTestId('back-order-row-7001')).toBeTruthy();
+    expect(screen.queryByTestId('back-order-error')).toBeNull();
   });
 
   it('a pull-down fetches page 1 again and allows load-more again; a pull-up fetches the next page once', async () => {
@@ -254,6 +287,27 @@ describe('quantity and delete', () => {
     expect(screen.queryByTestId('back-order-row-7002')).toBeNull();
     expect(screen.getByTestId('back-order-row-7001')).toBeTruthy();
     expect(snacks.at(-1)).toEqual({ message: 'Item berhasil dihapus' });
+  });
+});
+
+describe('rows without an id', () => {
+  // Both read as id 0; nothing about them can be sent to the server.
+  const noId = (description: string) => BackorderModel.fromJson({ qty: 2, stock: 5, description });
+
+  it('each is drawn, with no delete, quantity step or "Order"; another row\'s delete leaves them', async () => {
+    office.pages.push(page([noId('Tanpa Id A'), row(7001), noId('Tanpa Id B')]));
+    await openScreen();
+    expect(screen.getByText('Tanpa Id A')).toBeTruthy();
+    expect(screen.getByText('Tanpa Id B')).toBeTruthy();
+    for (const name of ['Hapus', 'Kurangi', 'Tambah', 'Order']) {
+      expect(screen.getAllByRole('button', { name })).toHaveLength(1); // 7001's own
+    }
+    await press('back-order-delete-7001');
+    await pressText('Hapus');
+    expect(office.of('delete')).toEqual([['delete', 7001]]);
+    expect(screen.getByText('Tanpa Id A')).toBeTruthy();
+    expect(screen.getByText('Tanpa Id B')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Hapus' })).toHaveLength(0);
   });
 });
 
@@ -350,6 +404,35 @@ describe('"Order"', () => {
       ['add', 4, 7, 5, idCustomer],
     ]);
     expect(office.of('delete')).toEqual([['delete', 7004]]);
+  });
+
+  it.each<[string, AddToCartResult | Error, unknown[][]]>([
+    ['accepted', { status: true, message: 'OK', notes: null }, [['delete', 7004]]],
+    ['refused for the cart limit', { status: false, message: 'CART LIMIT EXCEEDED', content: null }, []],
+    ['refused otherwise', { status: false, message: 'STOK TIDAK CUKUP', content: null }, []],
+    ['failed', new Error('Network down'), []],
+  ])('the screen left while the add runs, the add then %s: the delete follows only an accepted add', async (_label, answer, deletes) => {
+    office.pages.push(page([stockRow()]));
+    const closed = jest.spyOn(Bloc.prototype, 'close');
+    await openScreen();
+    await press('back-order-order-7004');
+    const add = deferred<AddToCartResult>();
+    office.adds.push(add);
+    await pressText('Order');
+    expect(office.of('add')).toHaveLength(1);
+    await act(async () => appNavigator.pop());
+    await settle();
+    expect(screen.queryByTestId('back-order-list-screen')).toBeNull();
+    if (answer instanceof Error) add.reject(answer);
+    else add.resolve(answer);
+    await settle();
+    expect(office.of('delete')).toEqual(deletes);
+    expect(office.of('add')).toHaveLength(1);
+    // Nothing is shown over the page below, and both controllers have ended.
+    expect(snacks).toEqual([]);
+    expect(screen.queryByText('Keranjang Penuh')).toBeNull();
+    const ended = closed.mock.contexts.map((bloc) => (bloc as object).constructor);
+    expect(ended).toEqual(expect.arrayContaining([BackorderBloc, CartBloc]));
   });
 
   it('"Batal" or a dismissed dialog orders nothing', async () => {

@@ -1,18 +1,19 @@
 // The screen of "/back-order-list": the signed-in user's back orders page by page, with the
 // quantity steps, the delete and the order of a row into the cart.
 //
-// The screen owns its back-order controller (fetching at once) and a cart controller made at the
-// first confirmed order. While an action runs (a quantity change, a delete, or an order's add to
-// the cart and the delete that follows it) a cover takes every touch. An order's add is handled
-// once: added, the row is deleted by its id; refused for the cart limit, the cart-limit dialog
-// shows; any other refusal shows its text in red and the row stays.
+// The screen's controllers (`BackOrderControllers`) fetch the first page at once; the cart's is
+// made at the first confirmed order. While an action runs (a quantity change, a delete, or an
+// order's add to the cart and the delete that follows it) a cover takes every touch. An order's
+// add is handled once: added, the row is deleted by its id, also when the screen was left
+// meanwhile; refused for the cart limit, the cart-limit dialog shows; any other refusal shows
+// its text in red and the row stays. A failed first load without rows shows its text with
+// "Coba Lagi".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { BackorderBloc } from '../../../bloc/backorder/backorder_bloc';
 import {
   DeleteBackorderItemEvent,
   GetBackorderListEvent,
@@ -23,17 +24,14 @@ import {
   UpdateBackorderQuantityEvent,
 } from '../../../bloc/backorder/backorder_event';
 import type { BackorderState } from '../../../bloc/backorder/backorder_state';
-import { CartBloc } from '../../../bloc/cart/cart_bloc';
-import { GetCartListEvent, ResetCartLimitExceededEvent } from '../../../bloc/cart/cart_event';
+import { ResetCartLimitExceededEvent } from '../../../bloc/cart/cart_event';
 import type { BackorderModel } from '../../../model/backorder';
-import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
+import { BlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import { getPreferences } from '../../../platform/preferences/preferences';
-import { BackorderRepository } from '../../../repository/backorder';
-import { CartRepository } from '../../../repository/cart';
 import { formatDate } from '../../../utils/date_format';
 import { colors, fontFamily, globalShadow } from '../../../utils/theme';
 import {
@@ -46,21 +44,26 @@ import {
 import { AppBar } from '../../component/app_bar';
 import { cardStyle } from '../../component/app_card';
 import { CartLimitModal } from '../../component/cart_limit_modal';
+import { ListEmptyView, ListErrorView } from '../../component/document_list_parts';
 import { PagedList } from '../../component/paged_list';
 import { useRefreshController, type RefreshController } from '../../component/refresh_controller';
 import { Shimmer, ShimmerBlock } from '../../component/shimmer';
+import { BackOrderControllers } from './back_order_controllers';
 import {
   ADDED_TO_CART_MESSAGE,
-  addToCartOnce,
   BACK_ORDER_LIST_TITLE,
+  backOrderBodyView,
+  backorderRowKey,
   backorderStockPill,
   CANCEL_LABEL,
+  canChange,
   canOrder,
   decrementedQty,
   DELETE_CONFIRM_LABEL,
   DELETE_DIALOG_MESSAGE,
   DELETE_DIALOG_TITLE,
   EMPTY_BACK_ORDERS_TEXT,
+  failureOnSnackBar,
   incrementedQty,
   mustChooseCustomer,
   NO_CUSTOMER_CHOSEN_MESSAGE,
@@ -69,63 +72,29 @@ import {
   ORDER_DIALOG_TITLE,
   ORDER_SNACK_BAR_MS,
   orDash,
-  orderAddEvent,
   orderDialogLines,
   PLACEHOLDER_COUNT,
   readOrderRole,
   type OrderRole,
 } from './back_order_list_flow';
 
-/** The cart controller of the screen: made (and sent its first load) at the first order. */
-class LazyCart {
-  private bloc: CartBloc | null = null;
-  private closed = false;
-
-  constructor(private readonly context: BuildContext) {}
-
-  get(): CartBloc {
-    if (this.bloc === null) {
-      this.bloc = new CartBloc(CartRepository.create());
-      if (this.closed) void this.bloc.close();
-      else this.bloc.add(new GetCartListEvent({ context: this.context }));
-    }
-    return this.bloc;
-  }
-
-  close(): void {
-    this.closed = true;
-    void this.bloc?.close();
-  }
-}
-
 export function BackOrderListScreen() {
   const context = useBuildContext();
-  return (
-    <BlocProvider
-      create={() => {
-        const bloc = new BackorderBloc(BackorderRepository.create());
-        bloc.add(new GetBackorderListEvent({ context }));
-        return bloc;
-      }}
-    >
-      <BackOrderListView context={context} />
-    </BlocProvider>
-  );
+  const [controllers] = useState(() => new BackOrderControllers(context));
+  useEffect(() => () => controllers.leave(), [controllers]);
+  return <BackOrderListView context={context} controllers={controllers} />;
 }
 
-function BackOrderListView({ context }: { context: BuildContext }) {
-  const bloc = useBloc(BackorderBloc);
+function BackOrderListView({ context, controllers }: { context: BuildContext; controllers: BackOrderControllers }) {
+  const bloc = controllers.backorders;
   const state = useBlocState(bloc);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const controller = useRefreshController();
-  const [cart] = useState(() => new LazyCart(context));
   const [ordering, setOrdering] = useState(false);
-
-  useEffect(() => () => cart.close(), [cart]);
 
   const listener = useCallback(
     (s: BackorderState) => {
-      if (s.hasError) {
+      if (failureOnSnackBar(s)) {
         showSnackBar({ message: s.errorLabel, backgroundColor: colors.warning });
         bloc.add(new ResetBackorderStatusEvent());
       }
@@ -172,24 +141,24 @@ function BackOrderListView({ context }: { context: BuildContext }) {
       const yes = await appNavigator.showDialog<boolean>(() => <OrderConfirmDialog row={row} role={role} />);
       if (yes !== true || !context.mounted) return;
       setOrdering(true);
-      const cartBloc = cart.get();
-      const outcome = await addToCartOnce(cartBloc, orderAddEvent(context, row, role));
-      if (!context.mounted) return;
-      setOrdering(false);
-      switch (outcome.kind) {
-        case 'added':
-          bloc.add(new DeleteBackorderItemEvent({ context, index, idBackorder: row.idBackorder }));
-          showSnackBar({ message: ADDED_TO_CART_MESSAGE, durationMs: ORDER_SNACK_BAR_MS });
-          break;
-        case 'cartLimit':
-          CartLimitModal.show(context, outcome.message);
-          cartBloc.add(new ResetCartLimitExceededEvent());
-          break;
-        default:
-          showSnackBar({ message: outcome.message, backgroundColor: colors.warning });
-      }
+      // The delete of an added row is the controllers' part: it goes out after the screen left too.
+      await controllers.order(row, index, role, (outcome) => {
+        if (!context.mounted) return;
+        setOrdering(false);
+        switch (outcome.kind) {
+          case 'added':
+            showSnackBar({ message: ADDED_TO_CART_MESSAGE, durationMs: ORDER_SNACK_BAR_MS });
+            break;
+          case 'cartLimit':
+            CartLimitModal.show(context, outcome.message);
+            controllers.cart().add(new ResetCartLimitExceededEvent());
+            break;
+          default:
+            showSnackBar({ message: outcome.message, backgroundColor: colors.warning });
+        }
+      });
     },
-    [bloc, cart, context],
+    [controllers, context],
   );
 
   // The handlers above never change, so neither do the actions: a row is drawn again only when
@@ -209,6 +178,8 @@ function BackOrderListView({ context }: { context: BuildContext }) {
     bloc.add(new ResetHasLoad());
     controller.refreshCompleted();
   }, [bloc, context, controller]);
+
+  const onRetry = useCallback(() => bloc.add(new GetBackorderListEvent({ context })), [bloc, context]);
 
   const onLoadMore = useCallback(() => {
     if (!bloc.state.hasLoadAllItem) bloc.add(new LoadMoreBackorderListEvent({ context }));
@@ -233,6 +204,7 @@ function BackOrderListView({ context }: { context: BuildContext }) {
             renderItem={renderItem}
             onRefresh={onRefresh}
             onLoadMore={onLoadMore}
+            onRetry={onRetry}
           />
           {state.isActionLoading || ordering ? (
             <View style={styles.cover} testID="back-order-cover" onStartShouldSetResponder={() => true}>
@@ -257,27 +229,28 @@ function BackOrderBody({
   renderItem,
   onRefresh,
   onLoadMore,
+  onRetry,
 }: {
   state: BackorderState;
   controller: RefreshController;
   renderItem: (row: BackorderModel, index: number) => React.ReactElement;
   onRefresh: () => void;
   onLoadMore: () => void;
+  onRetry: () => void;
 }) {
-  if (state.isScreenLoading) return <BackOrderPlaceholders />;
-  if (state.backorderList.length === 0) {
-    return (
-      <View style={styles.center} testID="back-order-empty">
-        <MaterialIcons name="inventory" size={64} color={colors.secondaryText} style={styles.halfOpacity} />
-        <Text style={styles.emptyText}>{EMPTY_BACK_ORDERS_TEXT}</Text>
-      </View>
-    );
+  switch (backOrderBodyView(state)) {
+    case 'loading':
+      return <BackOrderPlaceholders />;
+    case 'error':
+      return <ListErrorView label={state.errorLabel} onRetry={onRetry} testID="back-order-error" />;
+    case 'empty':
+      return <ListEmptyView text={EMPTY_BACK_ORDERS_TEXT} icon="inventory" testID="back-order-empty" />;
   }
   return (
     <PagedList
       testID="back-order-list"
       items={state.backorderList}
-      keyExtractor={(row) => String(row.idBackorder)}
+      keyExtractor={backorderRowKey}
       renderItem={renderItem}
       controller={controller}
       onRefresh={onRefresh}
@@ -336,8 +309,10 @@ const BackOrderRow = memo(function BackOrderRow({
 }) {
   const pill = backorderStockPill(row.stock);
   const id = row.idBackorder;
+  const key = backorderRowKey(row, index);
+  const changes = canChange(row);
   return (
-    <View style={styles.card} testID={`back-order-row-${id}`}>
+    <View style={styles.card} testID={`back-order-row-${key}`}>
       <View style={styles.topLine}>
         <View style={styles.dateBox}>
           <MaterialIcons name="calendar-today" size={14} color={colors.secondaryText} />
@@ -346,16 +321,18 @@ const BackOrderRow = memo(function BackOrderRow({
         <View style={[styles.pill, { backgroundColor: tint15(pill.color) }]}>
           <Text style={[styles.pillText, { color: pill.color }]}>{pill.text}</Text>
         </View>
-        <Pressable
-          testID={`back-order-delete-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel="Hapus"
-          hitSlop={6}
-          onPress={() => actions.remove(row, index)}
-          style={styles.delete}
-        >
-          <MaterialIcons name="delete-outline" size={22} color={colors.warning} />
-        </Pressable>
+        {changes ? (
+          <Pressable
+            testID={`back-order-delete-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel="Hapus"
+            hitSlop={6}
+            onPress={() => actions.remove(row, index)}
+            style={styles.delete}
+          >
+            <MaterialIcons name="delete-outline" size={22} color={colors.warning} />
+          </Pressable>
+        ) : null}
       </View>
       <Text style={styles.sku}>{orDash(row.sku)}</Text>
       <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
@@ -377,24 +354,28 @@ const BackOrderRow = memo(function BackOrderRow({
           <View />
         )}
         <View style={styles.qtyBox}>
-          <QuantityButton
-            icon="remove"
-            label="Kurangi"
-            testID={`back-order-minus-${id}`}
-            onTap={() => {
-              const qty = decrementedQty(row);
-              if (qty !== null) actions.changeQty(row, index, qty);
-            }}
-          />
-          <Text style={styles.qty} testID={`back-order-qty-${id}`}>
+          {changes ? (
+            <QuantityButton
+              icon="remove"
+              label="Kurangi"
+              testID={`back-order-minus-${id}`}
+              onTap={() => {
+                const qty = decrementedQty(row);
+                if (qty !== null) actions.changeQty(row, index, qty);
+              }}
+            />
+          ) : null}
+          <Text style={styles.qty} testID={`back-order-qty-${key}`}>
             {String(row.qty)}
           </Text>
-          <QuantityButton
-            icon="add"
-            label="Tambah"
-            testID={`back-order-plus-${id}`}
-            onTap={() => actions.changeQty(row, index, incrementedQty(row))}
-          />
+          {changes ? (
+            <QuantityButton
+              icon="add"
+              label="Tambah"
+              testID={`back-order-plus-${id}`}
+              onTap={() => actions.changeQty(row, index, incrementedQty(row))}
+            />
+          ) : null}
         </View>
       </View>
     </View>
@@ -448,9 +429,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  halfOpacity: { opacity: 0.5 },
-  emptyText: { marginTop: 12, fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.secondaryText },
   placeholders: { padding: 16, gap: 12 },
   placeholder: { height: 130, borderRadius: 12 },
   card: { ...cardStyle, ...globalShadow, padding: 14 },
