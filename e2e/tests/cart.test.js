@@ -35,12 +35,22 @@ async function tapBadge(page) {
   await page.locator('[data-testid="home-cart-badge"] [data-testid="cart-badge-button"]').click();
 }
 
-/** The customer's cart from the badge, then its "Checkout". */
-async function openCheckout(page) {
+/** A customer opens its own cart. */
+async function openOwnCart(page) {
   await tapBadge(page);
   await page.waitForSelector(CART_CONTENT, { timeout: 10000 });
+}
+
+/** From the cart on screen, "Checkout" and the checkout page with its lines. */
+async function goToCheckout(page) {
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();
   await page.waitForSelector(CHECKOUT_CONTENT, { timeout: 10000 });
+}
+
+/** The customer's cart from the badge, then its "Checkout". */
+async function openCheckout(page) {
+  await openOwnCart(page);
+  await goToCheckout(page);
 }
 
 function snackBar(page, text) {
@@ -361,6 +371,34 @@ test('a customer chosen from the customer list is named on the carts-by-customer
     const adds = await requests('cart/addtocart', 'POST');
     assert.strictEqual(adds.length, 1);
     assert.deepStrictEqual((await requests('cart/list')).slice(-1).map(idCustomerOf), ['205']);
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('two quick "+" on a line of 2 while the list is slow send 3, then 4: the line ends at 4', async () => {
+  const { page, errors, context } = await openHome(CUSTOMER);
+  try {
+    await openOwnCart(page);
+    const qty = page.getByTestId('cart-line-9001').getByTestId('cart-line-qty');
+    assert.strictEqual((await qty.innerText()).trim(), '2');
+    const sent = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/cart/update')) sent.push(JSON.parse(r.postData()).qty);
+    });
+    await control('script', { method: 'GET', path: 'cart/list', delayMs: 2500 });
+    const plus = page.getByRole('button', { name: 'Tambah Kampas Rem Depan Avanza' });
+    await plus.click();
+    // the server took 3; the list that shows it is on its way, and every line control waits for it
+    await snackBar(page, 'Jumlah produk berhasil diubah').waitFor({ timeout: 10000 });
+    assert.strictEqual((await qty.innerText()).trim(), '2');
+    assert.strictEqual(await plus.getAttribute('aria-disabled'), 'true');
+    await plus.click(); // taken once the list has come
+    await qty.filter({ hasText: /^4$/ }).waitFor({ timeout: 10000 });
+    await page.getByTestId('cart-total').filter({ hasText: 'Rp. 1,062,750' }).waitFor({ timeout: 10000 });
+    assert.deepStrictEqual(sent, ['3', '4']);
+    assert.strictEqual((await requests('cart/update', 'PUT')).length, 2);
     assert.deepStrictEqual(errors.map(String), []);
   } finally {
     await context.close();

@@ -28,7 +28,7 @@ import {
 } from './cart_event';
 import { CartState } from './cart_state';
 import { deferred } from '../../testing/deferred';
-import { FakeCartRepository } from '../../testing/fake_cart_repository';
+import { FakeCartRepository, type FakeAnswer } from '../../testing/fake_cart_repository';
 
 const mockGetProfile = jest.fn();
 // Not virtual: both modules exist, and a virtual mock of a relative path is missed when another
@@ -316,6 +316,7 @@ describe('interleaved handlers', () => {
     repo.lists.push(listOf([line(2)]));
     addAnswer.resolve({ status: true, message: 'y', notes: null });
     await settle();
+    repo.lists.push(listOf([line(2)]));
     updateAnswer.resolve({ status: false, message: 'Stok tidak cukup' });
     await settle();
     expect(bloc.state).toMatchObject({
@@ -328,14 +329,144 @@ describe('interleaved handlers', () => {
   });
 });
 
+describe('a line change and the list that follows it', () => {
+  type Change = 'update' | 'delete' | 'clear';
+  const send: Record<Change, () => UpdateCartItemEvent | DeleteCartItemEvent | ClearCartEvent> = {
+    update: () => new UpdateCartItemEvent({ context, idCartItem: 1, qty: 3 }),
+    delete: () => new DeleteCartItemEvent({ context, idCartItem: 1 }),
+    clear: () => new ClearCartEvent({ context, customerId: 5 }),
+  };
+  const answers = (change: Change): FakeAnswer<CartActionResult>[] =>
+    change === 'update' ? repo.updates : change === 'delete' ? repo.deletes : repo.clears;
+  /** What the server holds once the change of a line of 2 went through. */
+  const applied: Record<Change, CartItemModel[]> = {
+    update: [line(1, 3), line(2, 1)],
+    delete: [line(2, 1)],
+    clear: [],
+  };
+  const shown = () => bloc.state.cartItems.map((l) => [l.idCartItem, l.qty]);
+  const held = (change: Change) => applied[change].map((l) => [l.idCartItem, l.qty]);
+
+  it.each<['update' | 'delete', 'before' | 'after']>([
+    ['update', 'before'],
+    ['update', 'after'],
+    ['delete', 'before'],
+    ['delete', 'after'],
+  ])(
+    'a %s keeps the line controls off until the list asked after its answer; a list asked earlier, answered %s it, never shows the old line',
+    async (change, order) => {
+      await loadCart([line(1, 2), line(2, 1)], 5);
+      const early = deferred<CartListResult>(); // as when a page above the screen closed
+      const after = deferred<CartListResult>();
+      answers(change).push({ status: true, message: 'ok', notes: null });
+      repo.lists.push(early, after);
+      bloc.add(new GetCartListEvent({ context, customerId: 5 }));
+      bloc.add(send[change]());
+      expect(bloc.state.isChangingLines).toBe(true);
+      await settle();
+      // the server took the change; the list that shows it has not come
+      expect(repo.ops()).toEqual(['getCartList', `${change}CartItem`, 'getCartList']);
+      expect(bloc.state.isChangingLines).toBe(true);
+      if (order === 'before') {
+        early.resolve(listOf([line(1, 2), line(2, 1)]));
+        await settle();
+        expect(bloc.state.isChangingLines).toBe(true);
+      }
+      after.resolve(listOf(applied[change]));
+      await settle();
+      if (order === 'after') {
+        early.resolve(listOf([line(1, 2), line(2, 1)]));
+        await settle();
+      }
+      expect(bloc.state).toMatchObject({ isChangingLines: false, isLoading: false });
+      expect(shown()).toEqual(held(change));
+    },
+  );
+
+  it.each<['before' | 'after']>([['before'], ['after']])(
+    'a list asked before a clear and answered %s its answer brings no line back',
+    async (order) => {
+      await loadCart([line(1, 2)], 5);
+      const early = deferred<CartListResult>();
+      const clear = deferred<CartActionResult>();
+      repo.lists.push(early);
+      repo.clears.push(clear);
+      bloc.add(new GetCartListEvent({ context, customerId: 5 }));
+      bloc.add(send.clear());
+      if (order === 'before') early.resolve(listOf([line(1, 2)]));
+      await settle();
+      expect(bloc.state.isChangingLines).toBe(true);
+      clear.resolve({ status: true, message: 'Clear success', notes: null });
+      await settle();
+      if (order === 'after') early.resolve(listOf([line(1, 2)]));
+      await settle();
+      expect(bloc.state).toMatchObject({ isChangingLines: false, hasClearSuccess: true });
+      expect(shown()).toEqual([]);
+      expect(repo.argsOf('getCartList')).toHaveLength(1);
+    },
+  );
+
+  it.each<[Change, string, FakeAnswer<CartActionResult>]>([
+    ['update', 'is lost (no answer, a 5xx)', { status: false, message: 'Failed to update cart item' }],
+    ['update', 'does not parse', new TypeError('Unexpected token < in JSON')],
+    ['update', 'is a refusal', { status: false, message: 'Stok tidak cukup' }],
+    ['delete', 'is lost (no answer, a 5xx)', { status: false, message: 'Failed to delete cart item' }],
+    ['delete', 'does not parse', new TypeError('The answer\'s "content" must be a JSON object')],
+    ['clear', 'is lost (no answer, a 5xx)', { status: false, message: 'Failed to clear cart' }],
+    ['clear', 'does not parse', new TypeError('Unexpected token < in JSON')],
+  ])('a %s whose answer %s is followed by the list the server holds; the controls stay off until it comes', async (change, _how, answer) => {
+    await loadCart([line(1, 2), line(2, 1)], 5);
+    const after = deferred<CartListResult>();
+    answers(change).push(answer);
+    repo.lists.push(after);
+    bloc.add(send[change]());
+    await settle();
+    expect(repo.argsOf('getCartList')).toEqual([[5]]);
+    expect(bloc.state.isChangingLines).toBe(true);
+    expect(shown()).toEqual([
+      [1, 2],
+      [2, 1],
+    ]);
+    // the server may have applied it all the same
+    after.resolve(listOf(applied[change]));
+    await settle();
+    expect(bloc.state).toMatchObject({
+      isChangingLines: false,
+      hasUpdateSuccess: false,
+      hasDeleteSuccess: false,
+      hasClearSuccess: false,
+    });
+    expect(shown()).toEqual(held(change));
+  });
+
+  it.each<[Change, FakeAnswer<CartListResult>]>([
+    ['update', { status: false, message: 'Failed to get cart list' }],
+    ['update', new Error('offline')],
+    ['delete', new Error('offline')],
+    ['clear', { status: false, message: 'Failed to get cart list' }],
+  ])('when the list after a failed %s cannot be had either, the controls come back over the list as it was', async (change, list) => {
+    await loadCart([line(1, 2), line(2, 1)], 5);
+    answers(change).push({ status: false, message: 'gagal' });
+    repo.lists.push(list);
+    bloc.add(send[change]());
+    await settle();
+    expect(bloc.state.isChangingLines).toBe(false);
+    expect(shown()).toEqual([
+      [1, 2],
+      [2, 1],
+    ]);
+  });
+});
+
 describe('UpdateCartItemEvent', () => {
-  it('a refused change keeps the list and publishes the server message', async () => {
+  it('a refused change publishes the server message with the list asked again', async () => {
     await loadCart([line(1)]);
     repo.updates.push({ status: false, message: 'Stok tidak cukup' });
+    repo.lists.push(listOf([line(1)]));
     bloc.add(new UpdateCartItemEvent({ context, idCartItem: 1, qty: 99 }));
     await settle();
-    expect(repo.ops()).toEqual(['updateCartItem']);
-    expect(bloc.state).toMatchObject({ hasUpdateSuccess: false, updateMessage: 'Stok tidak cukup' });
+    expect(repo.ops()).toEqual(['updateCartItem', 'getCartList']);
+    expect(bloc.state).toMatchObject({ hasUpdateSuccess: false, updateMessage: 'Stok tidak cukup', isUpdatingItem: false });
   });
 
   it('a reset with nothing set publishes nothing', () => {
@@ -384,12 +515,13 @@ describe('DeleteCartItemEvent', () => {
     expect(bloc.state.cartItems[0]).toBe(kept);
   });
 
-  it('a refused deletion keeps the list', async () => {
+  it('a refused deletion keeps the line the server still holds', async () => {
     await loadCart([line(1)]);
     repo.deletes.push({ status: false, message: 'Failed to delete cart item' });
+    repo.lists.push(listOf([line(1)]));
     bloc.add(new DeleteCartItemEvent({ context, idCartItem: 1 }));
     await settle();
-    expect(repo.ops()).toEqual(['deleteCartItem']);
+    expect(repo.ops()).toEqual(['deleteCartItem', 'getCartList']);
     expect(bloc.state).toMatchObject({
       hasDeleteSuccess: false,
       deleteMessage: 'Failed to delete cart item',

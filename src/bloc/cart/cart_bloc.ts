@@ -4,6 +4,13 @@
 // Handlers start as soon as their event arrives and interleave at their awaits. Every emit
 // copies the state of that moment, so an add and a quantity change that overlap each change
 // only their own fields.
+//
+// What is shown is what the server holds:
+// - A quantity change, a deletion or a clear keeps its busy flag from its first emit until the
+//   list asked after its answer has come (or could not be had), whatever the answer was: after
+//   a failure, too, the list is asked again, since a lost answer may hide an applied change.
+// - Lists are shown in the order they were asked: the answer of a list asked before the one on
+//   screen changes no line (an emptied cart counts as a list known at the clear's answer).
 
 import type { CartItemModel } from '../../model/cart';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
@@ -12,6 +19,7 @@ import { getPreferences } from '../../platform/preferences/preferences';
 import type { CartOperations } from '../../repository/cart';
 import { HomepageRepository } from '../../repository/homepage';
 import { BiometricService } from '../../services/biometric';
+import type { CartListResult } from '../../services/cart';
 import { HomepageService } from '../../services/homepage';
 import { sessionStore } from '../../services/session_store';
 import { appLogger } from '../../utils/logger';
@@ -32,7 +40,7 @@ import {
   ResetUpdateSuccessEvent,
   UpdateCartItemEvent,
 } from './cart_event';
-import { CartState } from './cart_state';
+import { CartState, type CartStateChanges } from './cart_state';
 import { isSalesRepresentative } from '../../utils/role';
 
 export const ADD_TO_CART_SUCCESS_MESSAGE = 'Produk berhasil ditambahkan ke keranjang';
@@ -77,8 +85,20 @@ function cartLimitNote(content: unknown): string | null {
   return notes;
 }
 
+/** The first emit of a list load. */
+const LOADING: CartStateChanges = { isLoading: true, hasError: false, errorLabel: '', hasSuccess: false };
+
+/** A list answer: the result, and its lines when they may be shown (null: keep the lines shown). */
+interface FetchedList {
+  result: CartListResult;
+  lines: CartItemModel[] | null;
+}
+
 export class CartBloc extends Bloc<CartEvent, CartState> {
   private readonly profileIdLookup: ProfileIdLookup;
+  /** The number of the last list asked, and of the list on screen. */
+  private listsAsked = 0;
+  private listShown = 0;
 
   constructor(
     readonly cartRepository: CartOperations,
@@ -102,17 +122,22 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   }
 
   private async _mapGetCartListEvent(event: GetCartListEvent, emit: Emitter<CartState>) {
-    emit(this.state.copyWith({ isLoading: true, hasError: false, errorLabel: '', hasSuccess: false }));
+    emit(this.state.copyWith(LOADING));
+    await this._loadCartList(emit, event.context, event.customerId);
+  }
+
+  /** A list load after its first emit: the lines, their sales-order number and customer, or the error. */
+  private async _loadCartList(emit: Emitter<CartState>, context: BuildContext, customerId: number | null) {
     try {
-      const result = await this.cartRepository.getCartList(event.context, event.customerId);
+      const { result, lines } = await this._fetchCartList(context, customerId);
       if (result.status === true) {
         emit(
           this.state.copyWith({
             isLoading: false,
             hasSuccess: true,
-            cartItems: [...result.data],
-            salesOrderNo: result.salesOrderNo,
-            selectedCustomerId: event.customerId,
+            cartItems: lines,
+            salesOrderNo: lines === null ? null : result.salesOrderNo,
+            selectedCustomerId: customerId,
           }),
         );
       } else {
@@ -196,6 +221,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
 
   private async _mapUpdateCartItemEvent(event: UpdateCartItemEvent, emit: Emitter<CartState>) {
     emit(this.state.copyWith({ isUpdatingItem: true, hasUpdateSuccess: false, updateMessage: '' }));
+    let failure: CartStateChanges = {};
     try {
       const result = await this.cartRepository.updateCartItem(
         event.context,
@@ -203,116 +229,72 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
         event.qty,
       );
       if (succeeded(result)) {
-        emit(
-          this.state.copyWith({
-            isUpdatingItem: false,
-            hasUpdateSuccess: true,
-            updateMessage: UPDATE_SUCCESS_MESSAGE,
-          }),
-        );
-        await this._refreshCartList(emit, event.context, this.state.selectedCustomerId);
+        emit(this.state.copyWith({ hasUpdateSuccess: true, updateMessage: UPDATE_SUCCESS_MESSAGE }));
       } else {
-        emit(
-          this.state.copyWith({
-            isUpdatingItem: false,
-            hasUpdateSuccess: false,
-            updateMessage: messageText(result.message),
-          }),
-        );
+        failure = { hasUpdateSuccess: false, updateMessage: messageText(result.message) };
       }
     } catch (error) {
       logCaught(error);
-      emit(
-        this.state.copyWith({
-          isUpdatingItem: false,
-          hasUpdateSuccess: false,
-          updateMessage: errorText(error),
-        }),
-      );
+      failure = { hasUpdateSuccess: false, updateMessage: errorText(error) };
     }
+    await this._refreshCartList(emit, event.context, this.state.selectedCustomerId, {
+      isUpdatingItem: false,
+      ...failure,
+    });
   }
 
   private async _mapDeleteCartItemEvent(event: DeleteCartItemEvent, emit: Emitter<CartState>) {
     emit(this.state.copyWith({ isDeletingItem: true, hasDeleteSuccess: false, deleteMessage: '' }));
+    let outcome: CartStateChanges;
+    let deleted = false;
     try {
       const result = await this.cartRepository.deleteCartItem(event.context, event.idCartItem);
-      if (succeeded(result)) {
-        // The list and the success come in one state. When the list cannot be fetched again,
-        // the deleted line is taken out of the list on screen, so it does not stay under the
-        // success message.
-        let lines: CartItemModel[] = this.state.cartItems.filter(
-          (line) => line.idCartItem !== event.idCartItem,
-        );
-        try {
-          const list = await this.cartRepository.getCartList(
-            event.context,
-            this.state.selectedCustomerId,
-          );
-          if (list.status === true) lines = [...list.data];
-        } catch (error) {
-          appLogger.warn('[CartBloc] cart list after a deletion failed: ', error);
-        }
-        emit(
-          this.state.copyWith({
-            isDeletingItem: false,
-            hasDeleteSuccess: true,
-            deleteMessage: DELETE_SUCCESS_MESSAGE,
-            cartItems: lines,
-          }),
-        );
-      } else {
-        emit(
-          this.state.copyWith({
-            isDeletingItem: false,
-            hasDeleteSuccess: false,
-            deleteMessage: messageText(result.message),
-          }),
-        );
-      }
+      deleted = succeeded(result);
+      outcome = deleted
+        ? { hasDeleteSuccess: true, deleteMessage: DELETE_SUCCESS_MESSAGE }
+        : { hasDeleteSuccess: false, deleteMessage: messageText(result.message) };
     } catch (error) {
       logCaught(error);
-      emit(
-        this.state.copyWith({
-          isDeletingItem: false,
-          hasDeleteSuccess: false,
-          deleteMessage: errorText(error),
-        }),
-      );
+      outcome = { hasDeleteSuccess: false, deleteMessage: errorText(error) };
     }
+    // The list and the outcome come in one state. When the list cannot be fetched again, a
+    // deleted line is taken out of the list on screen, so it does not stay under the success.
+    let lines: CartItemModel[] | null = null;
+    try {
+      lines = (await this._fetchCartList(event.context, this.state.selectedCustomerId)).lines;
+    } catch (error) {
+      appLogger.warn('[CartBloc] cart list after a deletion failed: ', error);
+    }
+    if (lines === null && deleted) {
+      lines = this.state.cartItems.filter((line) => line.idCartItem !== event.idCartItem);
+    }
+    emit(this.state.copyWith({ isDeletingItem: false, ...outcome, cartItems: lines }));
   }
 
   private async _mapClearCartEvent(event: ClearCartEvent, emit: Emitter<CartState>) {
     emit(this.state.copyWith({ isClearingCart: true, hasClearSuccess: false, clearMessage: '' }));
+    let failure: CartStateChanges;
     try {
       const result = await this.cartRepository.clearCart(event.context, event.customerId);
       if (succeeded(result)) {
+        const message = messageText(result.message);
+        this.listShown = ++this.listsAsked;
         emit(
           this.state.copyWith({
             isClearingCart: false,
             hasClearSuccess: true,
-            clearMessage: messageText(result.message),
+            clearMessage: message,
             cartItems: [],
           }),
         );
-      } else {
-        emit(
-          this.state.copyWith({
-            isClearingCart: false,
-            hasClearSuccess: false,
-            clearMessage: messageText(result.message),
-          }),
-        );
+        return;
       }
+      failure = { hasClearSuccess: false, clearMessage: messageText(result.message) };
     } catch (error) {
       logCaught(error);
-      emit(
-        this.state.copyWith({
-          isClearingCart: false,
-          hasClearSuccess: false,
-          clearMessage: errorText(error),
-        }),
-      );
+      failure = { hasClearSuccess: false, clearMessage: errorText(error) };
     }
+    await this._refreshCartList(emit, event.context, event.customerId, { isClearingCart: false, ...failure });
   }
 
   private async _mapCheckoutEvent(event: CheckoutEvent, emit: Emitter<CartState>) {
@@ -393,19 +375,33 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     emit(this.state.copyWith({ hasCheckoutSuccess: false, checkoutMessage: '' }));
   }
 
-  /** Fetches the lines again after an add or a quantity change; only `cartItems` changes. */
+  /**
+   * Fetches the lines again after an add or a line change and publishes them with `done` (the
+   * end of the change); nothing else changes (not `salesOrderNo`, `selectedCustomerId` or
+   * `hasSuccess`). A fetch that raises sets the error flag.
+   */
   private async _refreshCartList(
     emit: Emitter<CartState>,
     context: BuildContext,
     customerId: number | null,
+    done: CartStateChanges = {},
   ): Promise<void> {
     try {
-      const result = await this.cartRepository.getCartList(context, customerId);
-      if (result.status === true) emit(this.state.copyWith({ cartItems: [...result.data] }));
+      const { lines } = await this._fetchCartList(context, customerId);
+      emit(this.state.copyWith({ ...done, cartItems: lines }));
     } catch (error) {
       logCaught(error);
-      emit(this.state.copyWith({ hasError: true, errorLabel: errorText(error) }));
+      emit(this.state.copyWith({ ...done, hasError: true, errorLabel: errorText(error) }));
     }
+  }
+
+  /** Asks for the lines; they may be shown only when no list asked later is on screen yet. */
+  private async _fetchCartList(context: BuildContext, customerId: number | null): Promise<FetchedList> {
+    const asked = ++this.listsAsked;
+    const result = await this.cartRepository.getCartList(context, customerId);
+    if (result.status !== true || asked < this.listShown) return { result, lines: null };
+    this.listShown = asked;
+    return { result, lines: [...result.data] };
   }
 
   /**

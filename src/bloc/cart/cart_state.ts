@@ -1,5 +1,8 @@
 // The cart controller's state: the loaded lines plus a busy flag, a success flag and a message
 // per operation. Compared by value over all fields (the lines by identity, element by element).
+// The busy flag of a line change stays set until the list asked after the change's answer has
+// come (or could not be had), so `isChangingLines` is the one rule for every control that sends
+// a change: nothing goes out computed from a list older than the last change.
 
 import type { CartItemModel } from '../../model/cart';
 import type { Equatable } from '../../platform/bloc/equality';
@@ -127,6 +130,14 @@ export class CartState implements CartStateFields, Equatable {
     this.checkoutMessage = pick(fields, INITIAL, 'checkoutMessage');
     this.checkoutData = pick(fields, INITIAL, 'checkoutData');
     this.selectedCustomerId = pick(fields, INITIAL, 'selectedCustomerId');
+  }
+
+  /**
+   * A quantity change, a deletion or a clear runs or waits for the list asked after its answer:
+   * the controls that change lines are off.
+   */
+  get isChangingLines(): boolean {
+    return this.isUpdatingItem || this.isDeletingItem || this.isClearingCart;
   }
 
   /** A copy with the given fields changed; a null or missing argument keeps the current value. */

@@ -28,7 +28,7 @@ import {
 } from '../../utils/product_rules';
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../utils/theme';
 import { lightTint } from './app_dialog';
-import { isCartBusy, useCardCartLine, useQuantityGate } from './card_cart';
+import { useCardCartLine } from './card_cart';
 import { DiagonalWatermark, LOGO_IMAGE } from './diagonal_watermark';
 import {
   ASK_LABEL,
@@ -65,7 +65,6 @@ type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 function useProductCard(product: ProductModel, discount: number) {
   const context = useBuildContext();
   const bloc = useBloc(CartBloc);
-  const gate = useQuantityGate();
   const { line, busy } = useCardCartLine(product);
   const now = useContext(ProductClockContext);
   const [quantity] = useState(() => new QuantityHolder());
@@ -109,11 +108,10 @@ function useProductCard(product: ProductModel, discount: number) {
   /** Sends the line's quantity changed by `step`, unless the cart is busy (read at the tap). */
   const changeQuantity = useCallback(
     (target: CartItemModel, next: number) => {
-      if (target.idCartItem === null || isCartBusy(bloc.state, gate)) return;
-      gate?.begin(bloc.state);
+      if (target.idCartItem === null || bloc.state.isChangingLines) return;
       bloc.add(new UpdateCartItemEvent({ context, idCartItem: target.idCartItem, qty: next }));
     },
-    [bloc, context, gate],
+    [bloc, context],
   );
 
   return {

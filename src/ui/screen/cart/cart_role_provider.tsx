@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CartBloc } from '../../../bloc/cart/cart_bloc';
 import { GetCartListEvent } from '../../../bloc/cart/cart_event';
 import { BlocProvider } from '../../../platform/bloc/bloc_react';
-import { useBuildContext } from '../../../platform/navigation/build_context';
+import { useBuildContext, type BuildContext } from '../../../platform/navigation/build_context';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { CartRepository } from '../../../repository/cart';
 import { appLogger } from '../../../utils/logger';
@@ -21,6 +21,11 @@ export interface CartRole {
   isSales: boolean;
   selectedCustomerId: number | null;
   selectedCustomerName: string;
+}
+
+/** The load of the role's cart: the chosen customer's for a sales representative, else the own. */
+export function cartListEvent(context: BuildContext, role: CartRole): GetCartListEvent {
+  return new GetCartListEvent({ context, customerId: cartCustomerId(role.isSales, role.selectedCustomerId) });
 }
 
 export interface CartRoleProviderProps {
@@ -61,7 +66,7 @@ export function CartRoleProvider({ screenName, loadingTestID, children }: CartRo
     <BlocProvider
       create={() => {
         const bloc = new CartBloc(CartRepository.create());
-        bloc.add(new GetCartListEvent({ context, customerId: cartCustomerId(role.isSales, role.selectedCustomerId) }));
+        bloc.add(cartListEvent(context, role));
         return bloc;
       }}
     >

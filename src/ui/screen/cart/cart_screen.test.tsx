@@ -191,6 +191,60 @@ describe('quantities', () => {
     expect(card(1).getByRole('button', { name: 'Tambah Produk 1' })).toBeEnabled();
   });
 
+  it('after a change is answered every minus and plus stays off until the list asked after it: two quick "+" on 2 send 3, then 4', async () => {
+    await storeRole('no');
+    const reload = deferred<CartListResult>();
+    repo.lists.push(listOf([line(1, 2), line(2, 1)]), reload, listOf([line(1, 4), line(2, 1)]));
+    repo.updates.push({ status: true, message: 'Update success', notes: null }, { status: true, message: 'Update success', notes: null });
+    await openCart();
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah Produk 1' }));
+    await settle();
+    // the server took 3, the list that shows it is slow
+    expect(snacks.map((s) => s.message)).toEqual(['Jumlah produk berhasil diubah']);
+    expect(card(1).getByTestId('cart-line-qty')).toHaveTextContent('2');
+    for (const name of ['Tambah Produk 1', 'Kurangi Produk 2']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    expect(screen.getByTestId('cart-checkout')).toBeDisabled();
+    // a deletion sends no quantity: it may go while the list is on its way
+    expect(screen.getByRole('button', { name: 'Hapus Produk 2' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah Produk 1' }));
+    await settle();
+    expect(repo.argsOf('updateCartItem')).toEqual([[1, 3]]);
+
+    reload.resolve(listOf([line(1, 3), line(2, 1)]));
+    await settle();
+    expect(card(1).getByTestId('cart-line-qty')).toHaveTextContent('3');
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah Produk 1' }));
+    await settle();
+    expect(repo.argsOf('updateCartItem')).toEqual([
+      [1, 3],
+      [1, 4],
+    ]);
+    expect(card(1).getByTestId('cart-line-qty')).toHaveTextContent('4');
+    expect(screen.getByTestId('cart-checkout')).toBeEnabled();
+  });
+
+  it.each<[string, CartActionResult | Error]>([
+    ['lost (no answer)', { status: false, message: 'Failed to update cart item' }],
+    ['an answer that does not parse', new SyntaxError('Unexpected token <')],
+  ])('a change whose answer is %s keeps the line until the list asked again shows what the server holds', async (_case, failure) => {
+    await storeRole('no');
+    const reload = deferred<CartListResult>();
+    repo.lists.push(listOf([line(1, 2)]), reload);
+    repo.updates.push(failure);
+    await openCart();
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah Produk 1' }));
+    await settle();
+    expect(card(1).getByTestId('cart-line-qty')).toHaveTextContent('2');
+    expect(screen.getByRole('button', { name: 'Tambah Produk 1' })).toBeDisabled();
+    reload.resolve(listOf([line(1, 3)]));
+    await settle();
+    expect(card(1).getByTestId('cart-line-qty')).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: 'Tambah Produk 1' })).toBeEnabled();
+    expect(snacks).toEqual([]);
+  });
+
   it('a line without an id: minus and plus do nothing, and "Hapus" in its dialog only closes it', async () => {
     await storeRole('no');
     repo.lists.push(listOf([line(null, 3, 1000, null)]));
@@ -270,6 +324,28 @@ describe('deleting and clearing', () => {
     expect(replace).toHaveBeenCalledTimes(1);
   });
 
+  it('"Hapus Semua" is off while a clear runs, with every line control: one clear goes out', async () => {
+    await storeRole('yes', { id: 201, name: 'Toko Maju Motor' });
+    const clear = deferred<CartActionResult>();
+    repo.lists.push(listOf([line(1, 2), line(2, 1)]));
+    repo.clears.push(clear);
+    await openCart();
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus Semua' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Hapus Semua' })).toBeDisabled();
+    for (const name of ['Tambah Produk 1', 'Kurangi Produk 1', 'Hapus Produk 2']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus Semua' }));
+    await settle();
+    expect(screen.queryByTestId('cart-clear-dialog')).toBeNull();
+    expect(repo.argsOf('clearCart')).toEqual([[201]]);
+    clear.resolve({ status: true, message: 'Clear success', notes: null });
+    await settle();
+    expect(repo.argsOf('clearCart')).toEqual([[201]]);
+  });
+
   it.each<[string, string, boolean, string[], string[]]>([
     ['the server\'s message: snack bar, then the switch', 'Clear success', true, ['Clear success'], ['/home', '/sales-cart-customer']],
     ['an empty message: nothing shown, no switch, the empty view', '', false, [], ['/home', '/cart']],
@@ -291,9 +367,9 @@ describe('deleting and clearing', () => {
     if (!switches) expect(screen.getByTestId('cart-empty')).toBeTruthy();
   });
 
-  it('a sales representative without a chosen customer clears without one; failures show nothing', async () => {
+  it('a sales representative without a chosen customer clears without one; a failure shows nothing and loads the cart again', async () => {
     await storeRole('yes');
-    repo.lists.push(listOf([line(1, 1)]));
+    repo.lists.push(listOf([line(1, 1)]), listOf([line(1, 1)]));
     repo.clears.push({ status: false, message: 'Failed to clear cart' });
     await openCart();
     expect(repo.argsOf('getCartList')).toEqual([[null]]);
@@ -303,7 +379,9 @@ describe('deleting and clearing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
     await settle();
     expect(repo.argsOf('clearCart')).toEqual([[null]]);
+    expect(repo.argsOf('getCartList')).toEqual([[null], [null]]);
     expect(snacks).toEqual([]);
     expect(screen.getByTestId('cart-content')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hapus Semua' })).toBeEnabled();
   });
 });

@@ -2,6 +2,10 @@
 // The user changes quantities, deletes a line and goes on to checkout; a sales representative
 // also sees whose cart it is, can switch customer, add products and empty the whole cart. The
 // screen owns its own cart controller; the rules it follows live in cart_flow.ts.
+//
+// While a line change runs, and until the list asked after its answer has come, every minus,
+// plus and "Checkout" are off (`isChangingLines`); while a clear runs, the delete controls and
+// "Hapus Semua" are off too.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +15,6 @@ import { CartBloc } from '../../../bloc/cart/cart_bloc';
 import {
   ClearCartEvent,
   DeleteCartItemEvent,
-  GetCartListEvent,
   ResetClearSuccessEvent,
   ResetDeleteSuccessEvent,
   ResetUpdateSuccessEvent,
@@ -67,7 +70,6 @@ import {
   TOTAL_LABEL_CUSTOMER,
   TOTAL_LABEL_SALES,
   UNKNOWN_PRODUCT,
-  cartCustomerId,
   cartListenerSteps,
   cartTotal,
   clearDialogMessage,
@@ -78,7 +80,7 @@ import {
   shownQuantity,
   type CartResetKind,
 } from './cart_flow';
-import { CartRoleProvider, type CartRole } from './cart_role_provider';
+import { CartRoleProvider, cartListEvent, type CartRole } from './cart_role_provider';
 
 export function CartScreen() {
   return (
@@ -125,11 +127,15 @@ function CartPage({ role }: { role: CartRole }) {
     [bloc, context, customerSwitch, role.isSales],
   );
 
-  const reload = () =>
-    bloc.add(new GetCartListEvent({ context, customerId: cartCustomerId(role.isSales, role.selectedCustomerId) }));
+  const reload = () => bloc.add(cartListEvent(context, role));
 
   const openOnce = useOpenOnce();
-  const openClearDialog = () =>
+  const openCheckout = () => {
+    if (bloc.state.isChangingLines) return;
+    openOnce(() => appNavigator.pushNamed(CHECKOUT_ROUTE));
+  };
+  const openClearDialog = () => {
+    if (bloc.state.isClearingCart) return;
     openOnce(() =>
       appNavigator.showDialog(() => (
         <ConfirmDialog
@@ -141,6 +147,7 @@ function CartPage({ role }: { role: CartRole }) {
         />
       )),
     );
+  };
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="cart-screen">
@@ -154,28 +161,37 @@ function CartPage({ role }: { role: CartRole }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={CLEAR_ALL_LABEL}
+              accessibilityState={{ disabled: state.isClearingCart }}
+              disabled={state.isClearingCart}
               onPress={openClearDialog}
               style={styles.clearAll}
               testID="cart-clear-all"
             >
-              <Text style={styles.clearAllLabel}>{CLEAR_ALL_LABEL}</Text>
+              <Text style={[styles.clearAllLabel, state.isClearingCart && styles.clearAllDisabled]}>{CLEAR_ALL_LABEL}</Text>
             </Pressable>
           ) : null
         }
       />
       <BlocListener bloc={bloc} listener={onState}>
-        <CartBody state={state} role={role} onRetry={reload} />
+        <CartBody state={state} role={role} onRetry={reload} onCheckout={openCheckout} />
       </BlocListener>
     </SafeAreaView>
   );
 }
 
 function _clearCart(context: BuildContext, bloc: CartBloc, customerId: number | null) {
-  if (!context.mounted) return;
+  if (!context.mounted || bloc.state.isClearingCart) return;
   bloc.add(new ClearCartEvent({ context, customerId }));
 }
 
-function CartBody({ state, role, onRetry }: { state: CartState; role: CartRole; onRetry: () => void }) {
+interface CartBodyProps {
+  state: CartState;
+  role: CartRole;
+  onRetry: () => void;
+  onCheckout: () => void;
+}
+
+function CartBody({ state, role, onRetry, onCheckout }: CartBodyProps) {
   const context = useBuildContext();
   const openOnce = useOpenOnce();
   if (state.isLoading) return <CartShimmer />;
@@ -201,7 +217,7 @@ function CartBody({ state, role, onRetry }: { state: CartState; role: CartRole; 
             style={styles.primaryButton}
           />
         </View>
-        <TotalBar lines={state.cartItems} isSales={role.isSales} />
+        <TotalBar lines={state.cartItems} isSales={role.isSales} locked={state.isChangingLines} onCheckout={onCheckout} />
       </View>
     );
   }
@@ -230,10 +246,15 @@ function CartBody({ state, role, onRetry }: { state: CartState; role: CartRole; 
         keyExtractor={(line, index) => `${line.idCartItem ?? 'none'}-${index}`}
         ItemSeparatorComponent={ListGap}
         renderItem={({ item }) => (
-          <CartLineCard line={item} isUpdating={state.isUpdatingItem} isDeleting={state.isDeletingItem} />
+          <CartLineCard
+            line={item}
+            locked={state.isChangingLines}
+            isDeleting={state.isDeletingItem}
+            isClearing={state.isClearingCart}
+          />
         )}
       />
-      <TotalBar lines={state.cartItems} isSales={role.isSales} />
+      <TotalBar lines={state.cartItems} isSales={role.isSales} locked={state.isChangingLines} onCheckout={onCheckout} />
     </View>
   );
 }
@@ -242,18 +263,27 @@ function ListGap() {
   return <View style={styles.gap} />;
 }
 
-function CartLineCard({ line, isUpdating, isDeleting }: { line: CartItemModel; isUpdating: boolean; isDeleting: boolean }) {
+interface CartLineCardProps {
+  line: CartItemModel;
+  /** A line change runs or waits for its list: no quantity of any line is sent. */
+  locked: boolean;
+  isDeleting: boolean;
+  isClearing: boolean;
+}
+
+function CartLineCard({ line, locked, isDeleting, isClearing }: CartLineCardProps) {
   const context = useBuildContext();
   const bloc = useBloc(CartBloc);
   const name = line.name ?? UNKNOWN_PRODUCT;
 
   const _removeItem = () => {
-    if (!context.mounted || line.idCartItem === null) return;
+    if (!context.mounted || line.idCartItem === null || bloc.state.isClearingCart) return;
     bloc.add(new DeleteCartItemEvent({ context, idCartItem: line.idCartItem }));
   };
 
   const openOnce = useOpenOnce();
-  const _showDeleteConfirmation = () =>
+  const _showDeleteConfirmation = () => {
+    if (bloc.state.isClearingCart) return;
     openOnce(() =>
       appNavigator.showDialog(() => (
         <ConfirmDialog
@@ -265,10 +295,11 @@ function CartLineCard({ line, isUpdating, isDeleting }: { line: CartItemModel; i
         />
       )),
     );
+  };
 
   // Taps that arrive before the screen redraws see the controller's own busy flag.
   const change = (step: ReturnType<typeof incrementStep>) => {
-    if (bloc.state.isUpdatingItem) return;
+    if (bloc.state.isChangingLines) return;
     if (step.kind === 'dialog') _showDeleteConfirmation();
     if (step.kind === 'update') {
       bloc.add(new UpdateCartItemEvent({ context, idCartItem: step.idCartItem, qty: step.qty }));
@@ -287,6 +318,8 @@ function CartLineCard({ line, isUpdating, isDeleting }: { line: CartItemModel; i
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Hapus ${name}`}
+            accessibilityState={{ disabled: isClearing }}
+            disabled={isClearing}
             hitSlop={8}
             onPress={_showDeleteConfirmation}
             style={styles.deleteControl}
@@ -303,7 +336,7 @@ function CartLineCard({ line, isUpdating, isDeleting }: { line: CartItemModel; i
         <Text style={styles.price}>{formatCurrency(line.price)}</Text>
         <View style={styles.qtyRow}>
           <QtyButton
-            disabled={isUpdating}
+            disabled={locked}
             icon="remove"
             onTap={() => change(decrementStep(line))}
             testID="cart-line-minus"
@@ -313,7 +346,7 @@ function CartLineCard({ line, isUpdating, isDeleting }: { line: CartItemModel; i
             {String(shownQuantity(line.qty))}
           </Text>
           <QtyButton
-            disabled={isUpdating}
+            disabled={locked}
             icon="add"
             onTap={() => change(incrementStep(line))}
             testID="cart-line-plus"
@@ -325,23 +358,32 @@ function CartLineCard({ line, isUpdating, isDeleting }: { line: CartItemModel; i
   );
 }
 
-function TotalBar({ lines, isSales }: { lines: readonly CartItemModel[]; isSales: boolean }) {
+interface TotalBarProps {
+  lines: readonly CartItemModel[];
+  isSales: boolean;
+  /** A line change runs or waits for its list. */
+  locked: boolean;
+  onCheckout: () => void;
+}
+
+function TotalBar({ lines, isSales, locked, onCheckout }: TotalBarProps) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const openOnce = useOpenOnce();
   const total = formatCurrency(cartTotal(lines));
   const hasLines = lines.length > 0;
+  const canCheckout = hasLines && !locked;
   const checkout = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={CHECKOUT_LABEL}
-      accessibilityState={{ disabled: !hasLines }}
-      disabled={!hasLines}
-      onPress={() => openOnce(() => appNavigator.pushNamed(CHECKOUT_ROUTE))}
-      style={[styles.checkoutButton, isSales && styles.shareRow, !hasLines && styles.checkoutDisabled]}
+      accessibilityState={{ disabled: !canCheckout }}
+      disabled={!canCheckout}
+      onPress={onCheckout}
+      style={[styles.checkoutButton, isSales && styles.shareRow, !canCheckout && styles.checkoutDisabled]}
       testID="cart-checkout"
     >
-      <Text style={[styles.checkoutLabel, !hasLines && styles.checkoutLabelDisabled]}>{CHECKOUT_LABEL}</Text>
+      <Text style={[styles.checkoutLabel, !canCheckout && styles.checkoutLabelDisabled]}>{CHECKOUT_LABEL}</Text>
     </Pressable>
   );
   return (
@@ -426,6 +468,7 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   clearAll: { paddingHorizontal: 12, paddingVertical: 8 },
   clearAllLabel: { color: colors.error, fontFamily: fontFamily.bold, fontSize: 14 },
+  clearAllDisabled: { color: colors.secondaryText },
   errorText: {
     marginTop: 16,
     fontSize: 14,
