@@ -209,3 +209,18 @@ test("a customer chosen from the customer list is named in the carts by customer
     [['Toko Sparepart Cahaya', 'BCA']],
   );
 });
+
+test('a lost checkout answer: the order is placed and the cart emptied, then the answer is 500', async () => {
+  const token = await login('customer@korvane.test');
+  await control('state', { flags: { checkoutAnswerLost: true } });
+  const body = { salesOrderNo: 'SO-2025-000101', notes: '', id_warehouseDB: '1', status_posting: 'none', loginBy: '101' };
+  const lost = await call('cart/checkout', { method: 'PUT', token, body });
+  assert.strictEqual(lost.status, 500);
+  assert.deepStrictEqual((await control('orders')).map((o) => o.salesOrderNo), ['SO-2025-000101']);
+  const after = await call('cart/list', { token });
+  assert.deepStrictEqual(after.body.content.data, []);
+  // the same order again is refused as usual: the first one exists
+  const again = await call('cart/checkout', { method: 'PUT', token, body });
+  assert.deepStrictEqual([again.status, again.body.status], [200, false]);
+  assert.strictEqual((await control('orders')).length, 1);
+});

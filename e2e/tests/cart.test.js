@@ -18,6 +18,10 @@ const CHECKOUT_CONTENT = '[data-testid="checkout-content"]';
 const SUCCESS_SCREEN = '[data-testid="checkout-success-screen"]';
 const SALES_CUSTOMERS = '[data-testid="sales-cart-customer-list"]';
 const CUSTOMER = 'customer@korvane.test';
+// ORDER_OUTCOME_UNKNOWN_MESSAGE of the checkout screen
+const ORDER_MAY_BE_PLACED =
+  'Jawaban server tidak diterima, sehingga belum diketahui apakah pesanan sudah dibuat. ' +
+  'Keranjang dimuat ulang; periksa daftar Sales Order sebelum memesan lagi.';
 const SALES = 'sales@korvane.test';
 
 async function openHome(email) {
@@ -399,6 +403,56 @@ test('two quick "+" on a line of 2 while the list is slow send 3, then 4: the li
     await page.getByTestId('cart-total').filter({ hasText: 'Rp. 1,062,750' }).waitFor({ timeout: 10000 });
     assert.deepStrictEqual(sent, ['3', '4']);
     assert.strictEqual((await requests('cart/update', 'PUT')).length, 2);
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('back and the arrow do nothing while "Buat Pesanan" runs; the success screen follows', async () => {
+  const { page, errors, context } = await openHome(SALES);
+  try {
+    await openSalesCart(page, 'Toko Maju Motor');
+    await goToCheckout(page);
+    await control('script', { method: 'PUT', path: 'cart/checkout', delayMs: 2500 });
+    await page.getByRole('button', { name: 'Buat Pesanan' }).click();
+    await page.getByTestId('checkout-placing').waitFor({ timeout: 5000 });
+    await page.goBack();
+    await page.locator(CHECKOUT_SCREEN).getByRole('button', { name: 'Kembali', exact: true }).click();
+    assert.ok(await page.getByTestId('checkout-placing').isVisible());
+    await page.waitForSelector(SUCCESS_SCREEN, { timeout: 10000 });
+    assert.strictEqual((await requests('cart/checkout', 'PUT')).length, 1);
+    assert.deepStrictEqual((await control('orders')).map((o) => o.id_customer), [201]);
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a checkout whose answer is lost says the order may have been placed, shows the emptied cart, and sends no second one', async () => {
+  const { page, errors, context } = await openHome(CUSTOMER);
+  try {
+    await openOwnCart(page);
+    await goToCheckout(page);
+    const listsBefore = (await requests('cart/list')).length;
+    await control('state', { flags: { checkoutAnswerLost: true } });
+    await page.getByRole('button', { name: 'Buat Pesanan' }).click();
+    await snackBar(page, ORDER_MAY_BE_PLACED).waitFor({ timeout: 10000 });
+    await page.getByTestId('checkout-empty').waitFor({ timeout: 10000 });
+    await screenshot(page, 'checkout-answer-lost');
+    assert.strictEqual(await page.getByText('Failed to checkout').count(), 0);
+    assert.strictEqual(await page.getByText('Oh tidak!').count(), 0);
+    const button = page.getByRole('button', { name: 'Buat Pesanan' });
+    assert.strictEqual(await button.getAttribute('aria-disabled'), 'true');
+    await button.click({ force: true });
+    assert.strictEqual((await requests('cart/list')).length, listsBefore + 1);
+
+    // the cart below loads again when the checkout closes
+    await page.locator(CHECKOUT_SCREEN).getByRole('button', { name: 'Kembali', exact: true }).click();
+    await page.getByText('Keranjang Belanja Kosong', { exact: true }).waitFor({ timeout: 10000 });
+    assert.strictEqual((await requests('cart/list')).length, listsBefore + 2);
+    assert.strictEqual((await requests('cart/checkout', 'PUT')).length, 1);
+    assert.deepStrictEqual((await control('orders')).map((o) => o.salesOrderNo), ['SO-2025-000101']);
     assert.deepStrictEqual(errors.map(String), []);
   } finally {
     await context.close();

@@ -2,7 +2,7 @@ import { CartItemModel } from '../model/cart';
 import { detachedContext } from '../platform/navigation/build_context';
 import type { Preferences } from '../platform/preferences/preferences';
 import { setLogSinkForTests } from '../utils/logger';
-import { APIException } from './base_api';
+import { AnswerLost, APIException, type RequestOptions } from './base_api';
 import { CartService } from './cart';
 
 type Json = Record<string, unknown> | null;
@@ -13,7 +13,7 @@ const context = detachedContext();
 function scriptedService(answer: Json | (() => Promise<Json>)) {
   const service = new CartService(Promise.resolve({} as Preferences));
   const reply = typeof answer === 'function' ? answer : () => Promise.resolve(answer);
-  const calls: { method: string; path: string; body?: Record<string, unknown> }[] = [];
+  const calls: { method: string; path: string; body?: Record<string, unknown>; options?: RequestOptions }[] = [];
   jest.spyOn(service, 'doGet').mockImplementation((path) => {
     calls.push({ method: 'GET', path });
     return reply();
@@ -22,8 +22,8 @@ function scriptedService(answer: Json | (() => Promise<Json>)) {
     calls.push({ method: 'POST', path, body });
     return reply();
   });
-  jest.spyOn(service, 'doPut').mockImplementation((path, body) => {
-    calls.push({ method: 'PUT', path, body });
+  jest.spyOn(service, 'doPut').mockImplementation((path, body, _context, options) => {
+    calls.push({ method: 'PUT', path, body, ...(options === undefined ? {} : { options }) });
     return reply();
   });
   jest.spyOn(service, 'doDel').mockImplementation((path) => {
@@ -103,6 +103,8 @@ describe('CartService requests', () => {
       method: 'PUT',
       path: 'cart/checkout',
       body: { salesOrderNo: 'SO-1', notes: 'tolong cepat', id_warehouseDB: '1', status_posting: 'none' },
+      // The order may be placed although its answer is lost: such an answer is no failure.
+      options: { raiseLostAnswer: true },
     });
     expect(Object.keys(calls[0].body!)).toEqual([
       'salesOrderNo',
@@ -229,6 +231,11 @@ describe('CartService results', () => {
       message: 'Failed to add to cart',
       content: null,
     });
+  });
+
+  it('a lost checkout answer reaches the caller as AnswerLost, never as "Failed to checkout"', async () => {
+    const { service } = scriptedService(() => Promise.reject(new AnswerLost('server-error', 'HTTP 500')));
+    await expect(service.checkout(context, 'SO', 'n')).rejects.toBeInstanceOf(AnswerLost);
   });
 
   it('checkout success hands the answer content on unchanged', async () => {

@@ -5,16 +5,22 @@
 // fails in an orderly way (no answer, or an answer whose `status` is not the boolean true) gives
 // `status` false with the server's `message` or the operation's default text. Errors that the API
 // client raises, and answers of the wrong shape, reach the caller as exceptions.
+//
+// The checkout places an order once: its answer lost after the request went out (5xx, time-out,
+// broken connection, a reply that does not parse) raises AnswerLost, since the order may exist;
+// only a readable refusal is a failure map.
 
 import type { BuildContext } from '../platform/navigation/build_context';
 import { CartItemModel } from '../model/cart';
 import { appLogger } from '../utils/logger';
 import { encodeQueryComponent } from '../utils/query_encoding';
 import { isWholeJsonNumber } from '../utils/strict_number';
-import { BaseApi } from './base_api';
+import { BaseApi, type RequestOptions } from './base_api';
 
 type Json = Record<string, unknown>;
 type Answer = Json | null;
+
+const PLACES_ONCE: RequestOptions = { raiseLostAnswer: true };
 
 /** A failed call: the server's `message` as it came (normally text), or the default text. */
 export interface CartFailure {
@@ -182,7 +188,7 @@ export class CartService extends BaseApi {
     if (remark !== undefined && remark !== null) body.remark = remark;
     if (customerId !== undefined && customerId !== null) body.id_customer = decimalText(customerId);
     if (loginBy !== undefined && loginBy !== null) body.loginBy = decimalText(loginBy);
-    const answer: Answer = await this.doPut('cart/checkout', body, context);
+    const answer: Answer = await this.doPut('cart/checkout', body, context, PLACES_ONCE);
     if (!succeeded(answer)) return { status: false, message: messageOr(answer, 'Failed to checkout') };
     return {
       status: true,

@@ -8,12 +8,14 @@
 //   cartLimitNotes: true   a refused add (10 lines) carries content.notes (fixture "limitNote");
 //                          a text instead of true is sent as the note itself.
 //   cartLimit: <n>         another line limit than the fixture's 10.
+//   checkoutAnswerLost: true  a checkout that places its order is then answered 500: the order
+//                          stays placed and the cart empty, as when the back office's answer is lost.
 //
 // Placed orders are kept in data.cart.orders (the order list serves them); the tests read them
 // through GET /__control/orders. The carts-by-customer rows name each customer as the customer
 // table does (a customer chosen from the list has no entry in the cart fixture).
 const { requireUser } = require('../auth');
-const { badRequest, ok, refuse } = require('../http_util');
+const { badRequest, envelope, ok, refuse, sendJson } = require('../http_util');
 const { catalogue } = require('./products');
 const { knownCustomer } = require('../documents');
 
@@ -249,6 +251,7 @@ function register(api) {
     d.nextSalesOrder += 1;
     cart.salesOrderNo = `SO-2025-${String(d.nextSalesOrder).padStart(6, '0')}`;
     cart.lines = [];
+    if (ctx.store.flags.checkoutAnswerLost) return sendJson(ctx.res, 500, envelope(false, 'Internal Server Error'));
     ok(ctx, 'Checkout success', {
       data: { id_order: order.id_order, salesOrderNo: order.salesOrderNo, total_amount: order.total_amount },
     });

@@ -5,7 +5,7 @@ import { detachedContext } from '../../platform/navigation/build_context';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences/preferences';
 import { FakeSecureStorage } from '../../platform/secure_storage/secure_storage_fake';
 import { setSecureStorageForTests } from '../../platform/secure_storage/secure_storage';
-import { APIException } from '../../services/base_api';
+import { AnswerLost, APIException } from '../../services/base_api';
 import type {
   AddToCartResult,
   CartActionResult,
@@ -22,6 +22,7 @@ import {
   DeleteCartItemEvent,
   GetCartListEvent,
   ResetCartLimitExceededEvent,
+  ResetCheckoutSuccessEvent,
   ResetDeleteSuccessEvent,
   ResetUpdateSuccessEvent,
   UpdateCartItemEvent,
@@ -99,7 +100,7 @@ describe('CartState', () => {
     expect(bloc.state.copyWith({ cartItems: [a] }).props).toEqual(
       new CartState({ cartItems: [a] }).props,
     );
-    expect(new CartState().props).toHaveLength(25);
+    expect(new CartState().props).toHaveLength(26);
   });
 
   it('keeps a field when the copy is given null or nothing', () => {
@@ -629,6 +630,31 @@ describe('CheckoutEvent', () => {
     await loadCart([line(1)]);
     expect((await checkout())?.[4]).toBeNull();
     expect(bloc.state.hasCheckoutSuccess).toBe(true);
+  });
+
+  it('a lost answer is no failure: the outcome is unknown, and the cart is loaded again with its new order number', async () => {
+    await storeSession(jwt({ id_customer: 1 }));
+    await loadCart([line(1)], 5, 'SO-5');
+    const reload = deferred<CartListResult>();
+    repo.checkouts.push(new AnswerLost('timeout', 'no answer within 30 s'));
+    repo.lists.push(reload);
+    bloc.add(new CheckoutEvent({ context, notes: '' }));
+    await settle();
+    expect(bloc.state).toMatchObject({
+      isCheckingOut: false,
+      hasCheckoutSuccess: false,
+      checkoutMessage: '',
+      hasUnknownCheckoutOutcome: true,
+      isLoading: true,
+      hasSuccess: false,
+    });
+    expect(repo.argsOf('getCartList')).toEqual([[5]]);
+    reload.resolve(listOf([], 'SO-6'));
+    await settle();
+    expect(bloc.state).toMatchObject({ isLoading: false, hasSuccess: true, salesOrderNo: 'SO-6', cartItems: [] });
+    bloc.add(new ResetCheckoutSuccessEvent());
+    expect(bloc.state.hasUnknownCheckoutOutcome).toBe(false);
+    expect(repo.ops().filter((op) => op === 'checkout')).toHaveLength(1);
   });
 
   it.each([

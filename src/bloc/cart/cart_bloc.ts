@@ -11,6 +11,8 @@
 //   a failure, too, the list is asked again, since a lost answer may hide an applied change.
 // - Lists are shown in the order they were asked: the answer of a list asked before the one on
 //   screen changes no line (an emptied cart counts as a list known at the clear's answer).
+// - A checkout whose answer was lost (AnswerLost) is no failure: the outcome is unknown and the
+//   cart is loaded again; a refusal stays a failure.
 
 import type { CartItemModel } from '../../model/cart';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
@@ -18,6 +20,7 @@ import type { BuildContext } from '../../platform/navigation/build_context';
 import { getPreferences } from '../../platform/preferences/preferences';
 import type { CartOperations } from '../../repository/cart';
 import { HomepageRepository } from '../../repository/homepage';
+import { AnswerLost } from '../../services/base_api';
 import { BiometricService } from '../../services/biometric';
 import type { CartListResult } from '../../services/cart';
 import { HomepageService } from '../../services/homepage';
@@ -309,7 +312,14 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       );
       return;
     }
-    emit(this.state.copyWith({ isCheckingOut: true, hasCheckoutSuccess: false, checkoutMessage: '' }));
+    emit(
+      this.state.copyWith({
+        isCheckingOut: true,
+        hasCheckoutSuccess: false,
+        checkoutMessage: '',
+        hasUnknownCheckoutOutcome: false,
+      }),
+    );
     try {
       const loginBy = await this._resolveLoginBy(event.context);
       const customerId = event.customerId ?? this.state.selectedCustomerId;
@@ -341,6 +351,19 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       }
     } catch (error) {
       logCaught(error);
+      if (error instanceof AnswerLost) {
+        // The order may have been placed: say nothing certain, and show the cart the server holds.
+        emit(
+          this.state.copyWith({
+            isCheckingOut: false,
+            hasCheckoutSuccess: false,
+            hasUnknownCheckoutOutcome: true,
+            ...LOADING,
+          }),
+        );
+        await this._loadCartList(emit, event.context, this.state.selectedCustomerId);
+        return;
+      }
       emit(
         this.state.copyWith({
           isCheckingOut: false,
@@ -372,7 +395,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   }
 
   private _mapResetCheckoutSuccessEvent(emit: Emitter<CartState>) {
-    emit(this.state.copyWith({ hasCheckoutSuccess: false, checkoutMessage: '' }));
+    emit(
+      this.state.copyWith({ hasCheckoutSuccess: false, checkoutMessage: '', hasUnknownCheckoutOutcome: false }),
+    );
   }
 
   /**

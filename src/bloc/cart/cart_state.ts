@@ -34,6 +34,7 @@ export interface CartStateFields {
   checkoutMessage: string;
   checkoutData: string | null;
   selectedCustomerId: number | null;
+  hasUnknownCheckoutOutcome: boolean;
 }
 
 /** Arguments of `copyWith` and the constructor: a null or missing value keeps the field. */
@@ -65,6 +66,7 @@ const INITIAL: CartStateFields = {
   checkoutMessage: '',
   checkoutData: null,
   selectedCustomerId: null,
+  hasUnknownCheckoutOutcome: false,
 };
 
 function pick<K extends keyof CartStateFields>(
@@ -102,6 +104,8 @@ export class CartState implements CartStateFields, Equatable {
   readonly checkoutMessage: string;
   readonly checkoutData: string | null;
   readonly selectedCustomerId: number | null;
+  /** The answer of the last checkout was lost: the order may have been placed (until reset). */
+  readonly hasUnknownCheckoutOutcome: boolean;
 
   /** A state with the given fields; every other field (and every null) takes its initial value. */
   constructor(fields: CartStateChanges = {}) {
@@ -130,6 +134,7 @@ export class CartState implements CartStateFields, Equatable {
     this.checkoutMessage = pick(fields, INITIAL, 'checkoutMessage');
     this.checkoutData = pick(fields, INITIAL, 'checkoutData');
     this.selectedCustomerId = pick(fields, INITIAL, 'selectedCustomerId');
+    this.hasUnknownCheckoutOutcome = pick(fields, INITIAL, 'hasUnknownCheckoutOutcome');
   }
 
   /**
@@ -172,6 +177,7 @@ export class CartState implements CartStateFields, Equatable {
       this.checkoutMessage,
       this.checkoutData,
       this.selectedCustomerId,
+      this.hasUnknownCheckoutOutcome,
     ];
   }
 
@@ -185,6 +191,7 @@ export class CartState implements CartStateFields, Equatable {
       `hasDeleteSuccess: ${this.hasDeleteSuccess}, isClearingCart: ${this.isClearingCart}, ` +
       `hasClearSuccess: ${this.hasClearSuccess}, hasCartLimitExceeded: ${this.hasCartLimitExceeded}, ` +
       `isCheckingOut: ${this.isCheckingOut}, hasCheckoutSuccess: ${this.hasCheckoutSuccess}, ` +
+      `hasUnknownCheckoutOutcome: ${this.hasUnknownCheckoutOutcome}, ` +
       `selectedCustomerId: ${this.selectedCustomerId})`
     );
   }

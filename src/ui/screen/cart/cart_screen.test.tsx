@@ -125,18 +125,22 @@ describe('CartScreen opening', () => {
     expect(stackNames()).toEqual(['/home']);
   });
 
-  it('"Checkout" opens one checkout page for a double tap; the back arrow closes the cart with "reload"', async () => {
-    await storeRole('no');
-    repo.lists.push(listOf([line(1, 1)]));
+  it('"Checkout" opens one checkout page for a double tap and loads the cart again when it closes; the back arrow closes the cart with "reload"', async () => {
+    await storeRole('yes', { id: 201, name: 'Toko Maju Motor' });
+    repo.lists.push(listOf([line(1, 1)]), listOf([]));
     const { closed } = await openCart();
     const checkout = screen.getByTestId('cart-checkout');
     fireEvent.press(checkout);
     fireEvent.press(checkout);
     expect(stackNames()).toEqual(['/home', '/cart', '/checkout']);
+    expect(repo.argsOf('getCartList')).toEqual([[201]]);
     nav(() => appNavigator.pop());
+    await settle();
+    // the order may have been placed meanwhile: the cart shows what the server holds
+    expect(repo.argsOf('getCartList')).toEqual([[201], [201]]);
+    expect(screen.getByTestId('cart-empty')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     await expect(closed).resolves.toBe('reload');
-    expect(repo.argsOf('getCartList')).toHaveLength(1);
   });
 });
 
@@ -189,6 +193,17 @@ describe('quantities', () => {
     ]);
     expect(card(1).getByTestId('cart-line-qty')).toHaveTextContent('3');
     expect(card(1).getByRole('button', { name: 'Tambah Produk 1' })).toBeEnabled();
+  });
+
+  it('a placed order that goes home on a cleared stack loads no cart for the removed page', async () => {
+    await storeRole('no');
+    repo.lists.push(listOf([line(1, 1)]));
+    await openCart();
+    fireEvent.press(screen.getByTestId('cart-checkout'));
+    nav(() => void appNavigator.pushNamedAndRemoveUntil('/home', () => false));
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
+    expect(repo.argsOf('getCartList')).toHaveLength(1);
   });
 
   it('after a change is answered every minus and plus stays off until the list asked after it: two quick "+" on 2 send 3, then 4', async () => {

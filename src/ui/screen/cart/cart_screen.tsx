@@ -5,7 +5,8 @@
 //
 // While a line change runs, and until the list asked after its answer has come, every minus,
 // plus and "Checkout" are off (`isChangingLines`); while a clear runs, the delete controls and
-// "Hapus Semua" are off too.
+// "Hapus Semua" are off too. The cart is loaded again when the checkout page closes (the order
+// may have been placed).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -132,7 +133,10 @@ function CartPage({ role }: { role: CartRole }) {
   const openOnce = useOpenOnce();
   const openCheckout = () => {
     if (bloc.state.isChangingLines) return;
-    openOnce(() => appNavigator.pushNamed(CHECKOUT_ROUTE));
+    openOnce(async () => {
+      await appNavigator.pushNamed(CHECKOUT_ROUTE);
+      if (context.mounted) reload();
+    });
   };
   const openClearDialog = () => {
     if (bloc.state.isClearingCart) return;

@@ -34,6 +34,18 @@ describe('the item records', () => {
     expect(items).toBe(frozen);
   });
 
+  it('a checkout whose answer was lost drops them; the reloaded cart gives the new ones, or none', () => {
+    const frozen = nextCheckoutItems(null, state({ hasSuccess: true, cartItems: [line(1, 2)] }));
+    const lost = { hasUnknownCheckoutOutcome: true, isLoading: true, cartItems: [line(1, 2)] };
+    let items = nextCheckoutItems(frozen, state(lost));
+    expect(items).toBeNull();
+    // the reset of the outcome comes before the reloaded list
+    items = nextCheckoutItems(items, state({ isLoading: true, cartItems: [line(1, 2)] }));
+    expect(items).toBeNull();
+    items = nextCheckoutItems(items, state({ hasSuccess: true, cartItems: [] }));
+    expect(items).toEqual([]);
+  });
+
   it('a quantity of 1.5 shows 1 and a line amount for 1, while the subtotal adds 1.5 × the price', () => {
     const items = checkoutItemsOf([line(1, 1.5, 420000), line(2, null, 5000), line(3, 2, 61000)]);
     expect(items.map(itemQuantity)).toEqual([1, 0, 2]);
@@ -74,15 +86,23 @@ describe('"Buat Pesanan"', () => {
 
 describe('the cart listener', () => {
   const idle = state({});
-  it.each<[string, CartState, CartState, string | null, boolean, boolean]>([
-    ['a placed order', state({ isCheckingOut: true }), state({ hasCheckoutSuccess: true, checkoutMessage: 'Checkout success' }), null, true, true],
-    ['a refused order', state({ isCheckingOut: true }), state({ checkoutMessage: 'CART IS EMPTY' }), 'CART IS EMPTY', false, true],
-    ['no sales-order number', idle, state({ checkoutMessage: 'No sales order number found' }), 'No sales order number found', false, true],
-    ['an order on its way', idle, state({ isCheckingOut: true }), null, false, false],
-    ['a failed cart load', state({ isLoading: true }), state({ hasError: true, errorLabel: 'Failed to get cart list' }), 'Failed to get cart list', false, false],
-    ['a later state of the same failed load', state({ hasError: true, errorLabel: 'x' }), state({ hasError: true, errorLabel: 'x', isCheckingOut: true }), null, false, false],
-    ['a loaded cart', state({ isLoading: true }), state({ hasSuccess: true }), null, false, false],
-  ])('%s', (_case, previous, next, error, opens, resets) => {
-    expect(checkoutReaction(previous, next)).toEqual({ errorMessage: error, openSuccess: opens, resetCheckout: resets });
+  it.each<[string, CartState, CartState, string | null, boolean, boolean, boolean]>([
+    // previous, next, red bar, "may have been placed", result screen, reset
+    ['a placed order', state({ isCheckingOut: true }), state({ hasCheckoutSuccess: true, checkoutMessage: 'Checkout success' }), null, false, true, true],
+    ['a refused order', state({ isCheckingOut: true }), state({ checkoutMessage: 'CART IS EMPTY' }), 'CART IS EMPTY', false, false, true],
+    ['no sales-order number', idle, state({ checkoutMessage: 'No sales order number found' }), 'No sales order number found', false, false, true],
+    ['an order on its way', idle, state({ isCheckingOut: true }), null, false, false, false],
+    ['an order whose answer was lost', state({ isCheckingOut: true }), state({ hasUnknownCheckoutOutcome: true, isLoading: true }), null, true, false, true],
+    ['a later state of the same lost order', state({ hasUnknownCheckoutOutcome: true }), state({ hasUnknownCheckoutOutcome: true, hasSuccess: true }), null, false, false, false],
+    // the body shows it with "Coba Lagi"
+    ['a failed cart load', state({ isLoading: true }), state({ hasError: true, errorLabel: 'Failed to get cart list' }), null, false, false, false],
+    ['a loaded cart', state({ isLoading: true }), state({ hasSuccess: true }), null, false, false, false],
+  ])('%s', (_case, previous, next, error, unknown, opens, resets) => {
+    expect(checkoutReaction(previous, next)).toEqual({
+      errorMessage: error,
+      outcomeUnknown: unknown,
+      openSuccess: opens,
+      resetCheckout: resets,
+    });
   });
 });

@@ -1,5 +1,6 @@
 // What the checkout screen decides without drawing: its texts, the item records it freezes from
-// the first successful cart answer with lines, the amounts, when "Buat Pesanan" may be pressed,
+// the first successful cart answer with lines (taken anew after a checkout whose answer was
+// lost), the amounts, when "Buat Pesanan" may be pressed and the back key may close the page,
 // what the order event carries for each role, and what its cart listener does with a state.
 import type { CartState } from '../../../bloc/cart/cart_state';
 import type { CartItemModel } from '../../../model/cart';
@@ -19,10 +20,18 @@ export const PLACE_ORDER_LABEL = 'Buat Pesanan';
 export const EMPTY_TITLE = 'Tidak ada produk';
 export const EMPTY_MESSAGE = 'Keranjang belanja Anda kosong';
 export const BACK_TO_SHOP_LABEL = 'Kembali Belanja';
+export { RETRY_LABEL } from '../cart/cart_flow';
+/** The checkout's answer was lost: the order may or may not have been placed. */
+export const ORDER_OUTCOME_UNKNOWN_MESSAGE =
+  'Jawaban server tidak diterima, sehingga belum diketahui apakah pesanan sudah dibuat. ' +
+  'Keranjang dimuat ulang; periksa daftar Sales Order sebelum memesan lagi.';
 
 export const CHECKOUT_STATUS_ROUTE = '/checkout-status';
 /** The softer red of error snack bars. */
 export const ERROR_SNACK_BAR_COLOR = '#FB7181';
+/** The amber bar of an order whose outcome is unknown, and how long it stays. */
+export const UNKNOWN_OUTCOME_SNACK_BAR_COLOR = '#FF9800';
+export const UNKNOWN_OUTCOME_SNACK_BAR_MS = 8000;
 
 /** One line of the order as the screen keeps it once loaded. */
 export interface CheckoutItem {
@@ -46,9 +55,11 @@ export function checkoutItemsOf(lines: readonly CartItemModel[]): CheckoutItem[]
 
 /**
  * The records after a cart state: taken from a successful state while none with lines is held,
- * then kept whatever later states bring.
+ * then kept whatever later states bring, until a checkout's answer is lost: then they are
+ * dropped, and the reloaded cart's lines (or none) are taken.
  */
 export function nextCheckoutItems(current: CheckoutItem[] | null, state: CartState): CheckoutItem[] | null {
+  if (state.hasUnknownCheckoutOutcome && state.isLoading) return null;
   if (state.hasSuccess && (current === null || current.length === 0)) return checkoutItemsOf(state.cartItems);
   return current;
 }
@@ -78,6 +89,11 @@ export function canPlaceOrder(items: readonly CheckoutItem[] | null, isCheckingO
   return items !== null && items.length > 0 && !isCheckingOut;
 }
 
+/** The back key and the arrow close the page, except while the order is being placed. */
+export function mayLeaveCheckout(state: CartState): boolean {
+  return !state.isCheckingOut;
+}
+
 export interface CheckoutRequest {
   notes: string;
   remark: string | null;
@@ -100,6 +116,8 @@ export function checkoutRequest(
 export interface CheckoutReaction {
   /** A red snack bar with this text. */
   errorMessage: string | null;
+  /** Say that the order may have been placed (the controller loads the cart again). */
+  outcomeUnknown: boolean;
   /** Open the result screen. */
   openSuccess: boolean;
   /** Send the checkout reset (after a placed order, and after a failure was shown). */
@@ -107,17 +125,18 @@ export interface CheckoutReaction {
 }
 
 /**
- * What the cart listener does with a new state besides taking the records: a failed cart load
- * shows its label, a failed order its message (and is reset, so the same refusal shows again
- * next time), a placed order opens the result screen and is reset.
+ * What the cart listener does with a new state besides taking the records (a failed cart load
+ * shows in the body): a failed order shows its message (and is reset, so the same refusal shows
+ * again next time), a placed order opens the result screen and is reset, an order whose answer
+ * was lost says that it may have been placed and is reset.
  */
 export function checkoutReaction(previous: CartState, next: CartState): CheckoutReaction {
-  const reaction: CheckoutReaction = { errorMessage: null, openSuccess: false, resetCheckout: false };
-  if (next.hasError && !previous.hasError && next.errorLabel !== '') {
-    reaction.errorMessage = next.errorLabel;
-  }
+  const reaction: CheckoutReaction = { errorMessage: null, outcomeUnknown: false, openSuccess: false, resetCheckout: false };
   if (next.hasCheckoutSuccess) {
     reaction.openSuccess = true;
+    reaction.resetCheckout = true;
+  } else if (next.hasUnknownCheckoutOutcome && !previous.hasUnknownCheckoutOutcome) {
+    reaction.outcomeUnknown = true;
     reaction.resetCheckout = true;
   } else if (!next.isCheckingOut && next.checkoutMessage !== '') {
     reaction.errorMessage = next.checkoutMessage;

@@ -4,7 +4,8 @@ import React from 'react';
 import { CartItemModel } from '../../../model/cart';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import * as snackBar from '../../../platform/navigation/snack_bar';
-import { stackNames } from '../../../platform/navigation/testing/navigation_test_kit';
+import { installFakeBackHandler, nav, stackNames } from '../../../platform/navigation/testing/navigation_test_kit';
+import { AnswerLost } from '../../../services/base_api';
 import type { CartListResult, CheckoutResult } from '../../../services/cart';
 import { sessionStore } from '../../../services/session_store';
 import { deferred } from '../../../testing/deferred';
@@ -13,6 +14,7 @@ import { setUpCartScreenFakes } from '../../../testing/cart_screen_fakes';
 import type { FakeCartRepository } from '../../../testing/fake_cart_repository';
 import { renderScreens } from '../../../testing/screen_host';
 import { CheckoutScreen } from './checkout_screen';
+import { ORDER_OUTCOME_UNKNOWN_MESSAGE } from './checkout_flow';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../testing/icon_as_name'));
 
@@ -177,12 +179,81 @@ describe('CheckoutScreen', () => {
     expect(snacks).toHaveLength(2);
   });
 
-  it('a failed cart load shows its label on the red snack bar and the empty card', async () => {
-    await signIn('customer');
-    repo.lists.push({ status: false, message: 'Failed to get cart list' });
+  it('a failed cart load shows its text with "Coba Lagi", never the empty cart; "Coba Lagi" loads it again', async () => {
+    await signIn('sales', { id: 201, name: 'Toko Maju Motor' });
+    repo.lists.push({ status: false, message: 'Failed to get cart list' }, listOf([line(1, 1, 1000)]));
     await openCheckout();
-    expect(snacks.map((s) => [s.message, s.backgroundColor])).toEqual([['Failed to get cart list', '#FB7181']]);
-    expect(screen.getByTestId('checkout-empty')).toBeTruthy();
+    expect(screen.getByTestId('checkout-error')).toHaveTextContent(/Failed to get cart list/);
+    expect(screen.queryByText('Keranjang belanja Anda kosong')).toBeNull();
     expect(placeOrder()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(repo.argsOf('getCartList')).toEqual([[201], [201]]);
+    expect(screen.getAllByTestId('checkout-item')).toHaveLength(1);
+    expect(placeOrder()).toBeEnabled();
+    expect(snacks).toEqual([]);
+  });
+
+  describe('the back key and the arrow', () => {
+    let back: ReturnType<typeof installFakeBackHandler>;
+    beforeEach(() => {
+      back = installFakeBackHandler();
+    });
+    afterEach(() => back.restore());
+
+    const ways: [string, () => void][] = [
+      ['the back key', () => void back.press()],
+      ['a back step of the browser', () => void nav(() => appNavigator.maybePop())],
+      ['the arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' }))],
+    ];
+
+    it.each(ways)('%s does nothing while the order is placed; the result screen follows', async (_way, goBack) => {
+      await signIn('customer');
+      const answer = deferred<CheckoutResult>();
+      repo.lists.push(listOf([line(1, 1, 1000)]));
+      repo.checkouts.push(answer);
+      await openCheckout();
+      fireEvent.press(placeOrder());
+      await settle();
+      goBack();
+      await settle();
+      expect(stackNames()).toEqual(['/cart', '/checkout']);
+      answer.resolve(placed);
+      await settle();
+      expect(stackNames()).toEqual(['/cart', '/checkout', '/checkout-status']);
+    });
+
+    it.each(ways)('%s closes the page when no order is being placed', async (_way, goBack) => {
+      await signIn('customer');
+      repo.lists.push(listOf([line(1, 1, 1000)]));
+      await openCheckout();
+      goBack();
+      await settle();
+      expect(stackNames()).toEqual(['/cart']);
+    });
+  });
+
+  it.each<[string, CartItemModel[], boolean]>([
+    ['the order was placed: the cart is empty', [], false],
+    ['the order was not placed: the lines are still there', [line(1, 2, 1000)], true],
+  ])('a lost answer says the order may have been placed and shows the cart again (%s)', async (_case, lines, canPlace) => {
+    await signIn('customer');
+    const reload = deferred<CartListResult>();
+    repo.lists.push(listOf([line(1, 1, 1000)]), reload);
+    repo.checkouts.push(new AnswerLost('server-error', 'HTTP 500'));
+    await openCheckout();
+    fireEvent.press(placeOrder());
+    await settle();
+    expect(snacks.map((s) => s.message)).toEqual([ORDER_OUTCOME_UNKNOWN_MESSAGE]);
+    expect(snacks.map((s) => s.message)).not.toContain('Failed to checkout');
+    expect(screen.getByTestId('checkout-loading')).toBeTruthy();
+    reload.resolve(listOf(lines, 'SO-2025-000102'));
+    await settle();
+    expect(screen.queryAllByTestId('checkout-item')).toHaveLength(lines.length);
+    expect(screen.queryByTestId('checkout-empty') !== null).toBe(!canPlace);
+    if (canPlace) expect(placeOrder()).toBeEnabled();
+    else expect(placeOrder()).toBeDisabled();
+    expect(repo.argsOf('checkout')).toHaveLength(1);
+    expect(stackNames()).toEqual(['/cart', '/checkout']);
   });
 });

@@ -2,7 +2,10 @@
 // controller, lists the lines with their amounts, takes an optional note and, from a sales
 // representative, the shipping company, shows the total and places the order with "Buat
 // Pesanan". A placed order opens "/checkout-status"; a refused one shows why on a red snack bar
-// and leaves everything as typed. The rules it follows live in checkout_flow.ts.
+// and leaves everything as typed; one whose answer was lost says that it may have been placed
+// and shows the cart as the server now holds it. The back key and the arrow do nothing while the
+// order is being placed. A failed cart load shows its text with "Coba Lagi". The rules it
+// follows live in checkout_flow.ts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +18,7 @@ import { useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/navigation/build_context';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { SnackBarsAbove, showSnackBar } from '../../../platform/navigation/snack_bar';
+import { useBackAction } from '../../../platform/navigation/use_back_action';
 import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { cardStyle } from '../../component/app_card';
@@ -22,7 +26,7 @@ import { AppTextField } from '../../component/app_text_field';
 import { RaisedButton } from '../../component/raised_button';
 import { Shimmer, ShimmerBlock } from '../../component/shimmer';
 import { NO_SKU, UNKNOWN_PRODUCT, formatCurrency } from '../cart/cart_flow';
-import { CartRoleProvider, type CartRole } from '../cart/cart_role_provider';
+import { CartRoleProvider, cartListEvent, type CartRole } from '../cart/cart_role_provider';
 import {
   BACK_TO_SHOP_LABEL,
   CHECKOUT_STATUS_ROUTE,
@@ -35,11 +39,15 @@ import {
   NOTE_HINT,
   NOTE_LABEL,
   ORDER_FOR_PREFIX,
+  ORDER_OUTCOME_UNKNOWN_MESSAGE,
   PLACE_ORDER_LABEL,
   PRODUCT_LIST_LABEL,
+  RETRY_LABEL,
   SUBTOTAL_LABEL,
   SUMMARY_LABEL,
   TOTAL_LABEL,
+  UNKNOWN_OUTCOME_SNACK_BAR_COLOR,
+  UNKNOWN_OUTCOME_SNACK_BAR_MS,
   canPlaceOrder,
   checkoutReaction,
   checkoutRequest,
@@ -47,6 +55,7 @@ import {
   checkoutTotal,
   itemQuantity,
   lineAmount,
+  mayLeaveCheckout,
   nextCheckoutItems,
   type CheckoutItem,
 } from './checkout_flow';
@@ -90,9 +99,25 @@ function CheckoutPage({ role }: { role: CartRole }) {
     if (reaction.errorMessage !== null) {
       showSnackBar({ message: reaction.errorMessage, backgroundColor: ERROR_SNACK_BAR_COLOR, textColor: colors.white });
     }
+    if (reaction.outcomeUnknown) {
+      showSnackBar({
+        message: ORDER_OUTCOME_UNKNOWN_MESSAGE,
+        icon: 'info-outline',
+        backgroundColor: UNKNOWN_OUTCOME_SNACK_BAR_COLOR,
+        textColor: colors.white,
+        durationMs: UNKNOWN_OUTCOME_SNACK_BAR_MS,
+      });
+    }
     if (reaction.openSuccess) void appNavigator.pushNamed(CHECKOUT_STATUS_ROUTE);
     if (reaction.resetCheckout) bloc.add(new ResetCheckoutSuccessEvent());
   });
+
+  // Read from the controller, so a back step in the same frame as the tap is held too.
+  useBackAction(() => {
+    if (mayLeaveCheckout(bloc.state)) appNavigator.pop();
+  });
+
+  const reload = () => bloc.add(cartListEvent(context, role));
 
   const placeOrder = () => {
     // The controller's own flag: a second tap before the screen redraws sends nothing.
@@ -121,6 +146,8 @@ function CheckoutPage({ role }: { role: CartRole }) {
                 quantity={itemQuantity(item)}
               />
             ))
+          ) : state.hasError ? (
+            <LoadErrorCard label={state.errorLabel} onRetry={reload} />
           ) : (
             <EmptyCard />
           )}
@@ -201,6 +228,19 @@ function EmptyCard() {
         style={styles.emptyButton}
       >
         <Text style={styles.emptyButtonLabel}>{BACK_TO_SHOP_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A failed cart load in place of the lines: its text and "Coba Lagi". */
+function LoadErrorCard({ label, onRetry }: { label: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.card, styles.emptyCard]} testID="checkout-error">
+      <MaterialIcons name="error-outline" size={48} color={colors.error} />
+      <Text style={styles.emptyMessage}>{label}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={RETRY_LABEL} onPress={onRetry} style={styles.emptyButton}>
+        <Text style={styles.emptyButtonLabel}>{RETRY_LABEL}</Text>
       </Pressable>
     </View>
   );
