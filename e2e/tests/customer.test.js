@@ -81,20 +81,22 @@ async function chipsOf(page, id) {
   return (await card(page, id).innerText()).split('\n').filter((t) => /^(AKTIF|TIDAK AKTIF|BLACKLIST)$/.test(t));
 }
 
-customerRoad('the Customer tab pages on scrolling: 20, 40, 45, then an empty page ends it', async ({ page }) => {
+customerRoad('the Customer tab pages on scrolling: 20, 40, then the last page of 45 ends it', async ({ page }) => {
   await waitForCount(page, 20);
   const footer = page.locator('[data-testid="customer-list-footer"]');
   assert.strictEqual((await footer.innerText()).trim(), 'Tarik ke atas untuk muat lagi');
   await screenshot(page, 'customer-list');
 
-  for (const expected of [40, 45]) {
-    await scrollListToEnd(page);
-    await waitForCount(page, expected);
-    // the pull-up is done a fixed second after it started
-    await footer.getByText('Tarik ke atas untuk muat lagi').waitFor({ timeout: 5000 });
-  }
   await scrollListToEnd(page);
+  await waitForCount(page, 40);
+  // the pull-up is done a fixed second after it started
+  await footer.getByText('Tarik ke atas untuk muat lagi').waitFor({ timeout: 5000 });
+  await scrollListToEnd(page);
+  await waitForCount(page, 45);
+  // page 3 is the last by its answer: no footer invites a further pull-up
   await footer.waitFor({ state: 'detached', timeout: 5000 });
+  await scrollListToEnd(page);
+  await standIn.quiet();
   assert.strictEqual(await cards(page).count(), 45);
 
   const pages = (await requests('customer/list')).map((q) => [q.page, q.per_page, q.search]);
@@ -102,7 +104,6 @@ customerRoad('the Customer tab pages on scrolling: 20, 40, 45, then an empty pag
     ['1', '20', undefined],
     ['2', '20', undefined],
     ['3', '20', undefined],
-    ['4', '20', undefined],
   ]);
 });
 

@@ -29,7 +29,7 @@ export interface CustomerFailure {
   message: unknown;
 }
 
-/** One page of customers; `meta` is the answer's paging record as received (not consulted). */
+/** One page of customers; `meta` is the answer's paging record as received. */
 export type CustomerListResult =
   | { status: true; data: CustomerModel[]; meta: unknown }
   | CustomerFailure;

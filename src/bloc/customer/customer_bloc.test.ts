@@ -177,6 +177,23 @@ describe('paging', () => {
     expect(bloc.state).toMatchObject({ hasLoadAllItem: true, currentPage: 3 });
   });
 
+  it.each<[string, unknown, number[]]>([
+    ['total_page 1 ends it with its first page', { page: 1, total_page: 1 }, [1]],
+    ['total_page 2 ends it with page 2', { page: 1, total_page: 2 }, [1, 2]],
+    ['a total_page as text says nothing: the empty page ends it', { total_page: '1' }, [1, 2, 3]],
+    ['a meta that is no object says nothing', [1], [1, 2, 3]],
+  ])('the meta: %s', async (_label, meta, asked) => {
+    repo.lists.push(...[customers(3), customers(3), []].map((rows) => ({ status: true as const, data: rows, meta })));
+    firstPage();
+    await flush();
+    for (let i = 0; i < 3; i++) {
+      loadMore();
+      await flush();
+    }
+    expect(bloc.state.hasLoadAllItem).toBe(true);
+    expect(repo.pages().map(([page]) => page)).toEqual(asked);
+  });
+
   it('a failed load-more keeps rows and page, and the next one asks for the same page', async () => {
     const rows = customers(20);
     repo.lists.push(pageOf(rows), refusal('Server sibuk'), pageOf(customers(20)));

@@ -1,9 +1,10 @@
 // The controller of the sales representative's customer list. The list screen creates its own
 // over its own repository and drives it.
 //
-// Paging: pages of 20, numbered from 1; only an empty page ends the list (a short page does not,
-// and the answer's meta is not read). A failed load-more keeps the rows and the page number, so
-// the next load-more asks for the same page again.
+// Paging: pages of 20, numbered from 1; the list ends with the page that the answer's meta names
+// the last (`total_page`), or, where the meta names none, with an empty page (a short page does
+// not end it). A failed load-more keeps the rows and the page number, so the next load-more asks
+// for the same page again.
 //
 // A first-page load (opening, a new search, a pull-down) starts a new list: it moves the list's
 // generation on, and the answers of every earlier load, first page or load-more, are dropped
@@ -13,6 +14,8 @@
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { CustomerOperations } from '../../repository/customer';
 import { errorText, logCaught, messageText } from '../handler_errors';
+import { isJsonMap } from '../../utils/json';
+import { isWholeJsonNumber } from '../../utils/strict_number';
 import { ListGeneration } from '../paging';
 import {
   CustomerEvent,
@@ -23,6 +26,16 @@ import {
   UpdateCustomerEvent,
 } from './customer_event';
 import { CustomerState } from './customer_state';
+
+/**
+ * Whether page `page` of `rows` rows ends the list: its meta's whole `total_page` says so, or it
+ * is empty. A meta without a readable `total_page` says nothing and fails nothing.
+ */
+export function isLastCustomerPage(rows: number, meta: unknown, page: number): boolean {
+  if (rows === 0) return true;
+  const total = isJsonMap(meta) ? meta.total_page : undefined;
+  return isWholeJsonNumber(total) && page >= total;
+}
 
 export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
   /** Moves on with every first-page load; an answer of an older generation is dropped. */
@@ -66,7 +79,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
             hasListSuccess: true,
             customerList: [...result.data],
             currentPage: 1,
-            hasLoadAllItem: result.data.length === 0,
+            hasLoadAllItem: isLastCustomerPage(result.data.length, result.meta, 1),
           }),
         );
       } else {
@@ -102,7 +115,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
             hasListSuccess: true,
             customerList: [...this.state.customerList, ...result.data],
             currentPage: page + 1,
-            hasLoadAllItem: result.data.length === 0,
+            hasLoadAllItem: isLastCustomerPage(result.data.length, result.meta, page + 1),
           }),
         );
       } else {

@@ -91,6 +91,31 @@ describe('PagedList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  describe.each([
+    ['on Android', 'android'],
+    ['on the web', 'web'],
+  ] as const)('once the last page has arrived, %s', (_label, os) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each<[string, (c: RefreshController) => void]>([
+      ['waiting at the end', () => undefined],
+      ['after a load was done', (c) => c.requestLoading() && c.loadComplete()],
+      ['after a failed load', (c) => c.requestLoading() && c.loadFailed()],
+    ])('%s, the footer says every row is shown and nothing more loads', (_case, before) => {
+      const controller = new RefreshController();
+      before(controller);
+      const { onLoadMore } = renderList({ enablePullUp: true, allLoaded: true, controller, items: ['Toko A'] });
+      const footer = within(screen.getByTestId('list-footer'));
+      expect(footer.getByText('Sudah semua data ditampilkan')).toBeTruthy();
+      expect(footer.queryByText('Tarik ke atas untuk muat lagi')).toBeNull();
+      scrollTo(400);
+      fireEvent.press(screen.getByTestId('list-footer'));
+      expect(onLoadMore).not.toHaveBeenCalled();
+      expect(controller.footerStatus).not.toBe('loading');
+    });
+  });
+
   it('without pull-up there is no footer and the end loads nothing', () => {
     const { onLoadMore } = renderList({ enablePullUp: false });
     expect(screen.queryByTestId('list-footer')).toBeNull();

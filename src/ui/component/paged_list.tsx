@@ -1,7 +1,8 @@
 // The one scrolling list of rows that loads page by page: a pull-down that starts the list again
 // and a pull-up at the end that fetches the next page, with the load-more footer under the last
 // row. The screen keeps the rows and a RefreshController; this view tells it when a pull starts
-// and shows what it says.
+// and shows what it says. Once the screen says the last page has arrived, the footer no longer
+// invites a pull-up.
 //
 // On Android the pull-down is the platform's refresh indicator. On the web a refresh indicator
 // draws nothing and a page cannot be pulled past its top, so the list shows a "Muat ulang"
@@ -70,6 +71,11 @@ export interface PagedListProps<T> {
   enablePullDown?: boolean;
   /** The pull-up and its footer (default off, e.g. once every row has been fetched). */
   enablePullUp?: boolean;
+  /**
+   * The last page has arrived: the footer says every row is shown ("Sudah semua data
+   * ditampilkan") instead of inviting a pull-up, and the end of the rows loads nothing.
+   */
+  allLoaded?: boolean;
   pullColors?: PullColors;
   /** Space between two rows. */
   itemSpacing?: number;
@@ -102,12 +108,14 @@ export function PagedList<T>({
   onLoadMore,
   enablePullDown = onRefresh !== undefined,
   enablePullUp = false,
+  allLoaded = false,
   pullColors = DEFAULT_PULL_COLORS,
   itemSpacing = 0,
   padding = 0,
   testID,
 }: PagedListProps<T>) {
-  const { header, footer } = useControllerStatus(controller);
+  const { header, footer: pullStatus } = useControllerStatus(controller);
+  const footer: LoadStatus = allLoaded ? 'noMore' : pullStatus;
   const webButton = showsRefreshButton();
 
   const refresh = useCallback(() => {
@@ -115,8 +123,8 @@ export function PagedList<T>({
   }, [controller, onRefresh]);
 
   const loadMore = useCallback(() => {
-    if (controller.requestLoading()) onLoadMore?.();
-  }, [controller, onLoadMore]);
+    if (!allLoaded && controller.requestLoading()) onLoadMore?.();
+  }, [allLoaded, controller, onLoadMore]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -313,11 +313,6 @@ export function ProductCatalogueView<E extends object, S extends ProductListStat
     controller.loadComplete();
   }, [bloc, controller, send]);
 
-  useEffect(() => {
-    if (state.hasLoadAllItem) controller.loadNoData();
-    else controller.resetNoData();
-  }, [controller, state.hasLoadAllItem]);
-
   const onProductState = useCallback((s: S) => {
     showSnackBar({ message: s.errorLabel, backgroundColor: ERROR_SNACK_BAR_COLOR, textColor: colors.white });
   }, []);
@@ -633,6 +628,7 @@ function ProductArea<S extends ProductListState<S>>({
   );
 
   const area = catalogueArea(state, wait);
+  const allLoaded = !canLoadMore(state.productList.length, state.hasLoadAllItem);
   let content: React.ReactNode;
   switch (area) {
     case 'loading':
@@ -682,6 +678,7 @@ function ProductArea<S extends ProductListState<S>>({
           onRefresh={onRefresh}
           onLoadMore={onLoadMore}
           enablePullUp
+          allLoaded={allLoaded}
         />
       ) : (
         <PagedList
@@ -693,6 +690,7 @@ function ProductArea<S extends ProductListState<S>>({
           onRefresh={onRefresh}
           onLoadMore={onLoadMore}
           enablePullUp
+          allLoaded={allLoaded}
           itemSpacing={GRID_SPACING}
           padding={GRID_SPACING}
         />

@@ -262,11 +262,13 @@ describe('search band, refresh and further pages', () => {
   });
 
   it.each([
-    [19, false],
-    [20, true],
-  ])('with %p rows a pull-up asks for page 2: %p', async (n, asks) => {
+    [1, false, 'Sudah semua data ditampilkan'],
+    [19, false, 'Sudah semua data ditampilkan'],
+    [20, true, 'Tarik ke atas untuk muat lagi'],
+  ])('with %p rows a pull-up asks for page 2: %p; the footer says %j', async (n, asks, footer) => {
     office.pages.push(rows(n));
     await openTab();
+    expect(within(screen.getByTestId('catalogue-list-footer')).getByText(footer)).toBeTruthy();
     fireEvent.scroll(screen.getByTestId('catalogue-list'), scrollEnd);
     await settle();
     expect(office.of('page').length).toBe(asks ? 2 : 1);
