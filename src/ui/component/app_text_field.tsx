@@ -4,15 +4,21 @@
 // an adornment at the end (an eye toggle, a unit) and the error text below.
 //
 // The "outlined" variant is white with a 1.0 #EEEEEE border while idle, for forms on a white page.
+//
+// In the browser a focused input draws no focus rectangle of its own (it would sit inside the
+// rounded box and cover the first letter): the field's focused border is the focus mark. Fields
+// not drawn by this view take the same rule from `withoutBrowserFocusRing`.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -25,6 +31,13 @@ export const ERROR_BORDER_WIDTH = 1;
 export const OUTLINED_BORDER_WIDTH = 1;
 
 export type AppTextFieldVariant = 'filled' | 'outlined';
+
+/** The style that keeps the browser from drawing its focus rectangle in a text input. */
+export const withoutBrowserFocusRing: TextStyle = Platform.select<TextStyle>({
+  // Chromium draws an "auto" outline at any width: the style must change too.
+  web: { outlineStyle: 'solid', outlineWidth: 0 },
+  default: {},
+});
 
 export interface AppTextFieldProps
   extends Omit<TextInputProps, 'style' | 'placeholder' | 'placeholderTextColor' | 'multiline'> {
@@ -114,7 +127,7 @@ export function AppTextField({
           textAlignVertical={multiline ? 'top' : 'center'}
           onFocus={handleFocus}
           onBlur={handleBlur}
-          style={[styles.input, multiline && { minHeight: minLines * LINE_HEIGHT }]}
+          style={[styles.input, withoutBrowserFocusRing, multiline && { minHeight: minLines * LINE_HEIGHT }]}
           {...input}
         />
         {rightAdornment ? <View style={styles.adornment}>{rightAdornment}</View> : null}

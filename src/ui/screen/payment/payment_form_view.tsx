@@ -13,7 +13,7 @@ import { SnackBarsAbove } from '../../../platform/navigation/snack_bar';
 import { colors, fontFamily, globalBorderRadius, globalBorderRadiusLarge } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { lightTint } from '../../component/app_dialog';
-import { AppTextField } from '../../component/app_text_field';
+import { AppTextField, withoutBrowserFocusRing } from '../../component/app_text_field';
 import { RaisedButton } from '../../component/raised_button';
 import {
   AMOUNT_HINT,
@@ -258,7 +258,7 @@ function InputFields<T extends PaymentTransfer>({ handle }: { handle: PaymentFor
             placeholderTextColor={colors.secondaryText}
             keyboardType="decimal-pad"
             editable={!handle.locked}
-            style={styles.amountInput}
+            style={[styles.amountInput, withoutBrowserFocusRing]}
           />
         </View>
         {handle.amountError !== null ? <Text style={styles.error}>{handle.amountError}</Text> : null}

@@ -15,6 +15,7 @@ import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { useCloseOverlay } from '../../../platform/navigation/overlay_route';
 import { colors, fontFamily } from '../../../utils/theme';
 import { lightTint } from '../../component/app_dialog';
+import { withoutBrowserFocusRing } from '../../component/app_text_field';
 import { ModernBottomSheetLayout } from '../../component/modern_bottom_sheet_layout';
 import { useKeyboardHeight } from '../../component/product_sheet_parts';
 import { Shimmer, ShimmerBlock } from '../../component/shimmer';
@@ -202,7 +203,7 @@ function CategorySheet<S extends ListState>({ level, bloc, tapped, selectedId, o
             onChangeText={setQuery}
             placeholder={texts.hint}
             placeholderTextColor={colors.secondaryText}
-            style={styles.searchInput}
+            style={[styles.searchInput, withoutBrowserFocusRing]}
           />
         </View>
         <FlatList

@@ -60,6 +60,7 @@ import { appLogger } from '../../../utils/logger';
 import { readSelectedCustomerId } from '../../../utils/selected_customer';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar, AppBarAction } from '../../component/app_bar';
+import { withoutBrowserFocusRing } from '../../component/app_text_field';
 import { CartBadgeIcon } from '../../component/cart_badge_icon';
 import { CartLimitModal } from '../../component/cart_limit_modal';
 import { PagedList } from '../../component/paged_list';
@@ -452,7 +453,7 @@ function SearchBand({
           placeholder={SEARCH_HINT}
           placeholderTextColor={colors.secondaryText}
           returnKeyType="search"
-          style={styles.input}
+          style={[styles.input, withoutBrowserFocusRing]}
           accessibilityLabel={SEARCH_HINT}
         />
         {showClear ? (
