@@ -1,5 +1,6 @@
-// The look of the app in the browser: a focused text field draws no browser focus rectangle (its
-// own focused border is the focus mark), for both roles and every rounded field they type in.
+// The look of the app in the browser: the fonts of a first load are fetched once each, before the
+// first screen; a focused text field draws no browser focus rectangle (its own focused border is
+// the focus mark), for both roles and every rounded field they type in.
 const { test } = require('node:test');
 const assert = require('node:assert');
 const { browserSuiteForTests, openPage, screenshot, signIn } = require('../harness');
@@ -43,6 +44,34 @@ async function road(email, body) {
     await opened.context.close();
   }
 }
+
+test('a first load fetches each font file once, and the login screen shows in Nunito', async () => {
+  const { page, context, errors } = await openPage(suite.browser);
+  try {
+    await page.waitForSelector('[data-testid="login-screen"]', { timeout: 20000 });
+    const atFirstScreen = await page.evaluate(() =>
+      ['Nunito_400Regular', 'Nunito_600SemiBold', 'Nunito_700Bold'].map((f) => document.fonts.check(`12px ${f}`)),
+    );
+    await page.getByText('Selamat Datang', { exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.ttf'))
+        .map((p) => p.split('/').pop().replace(/\.[0-9a-f]{32}\.ttf$/, '')),
+    );
+    assert.deepStrictEqual(fetched.sort(), ['MaterialIcons', 'Nunito_400Regular', 'Nunito_600SemiBold', 'Nunito_700Bold']);
+    assert.deepStrictEqual(atFirstScreen, [true, true, true]);
+    const title = await page
+      .getByText('Selamat Datang', { exact: true })
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    assert.strictEqual(title, 'Nunito_700Bold');
+    assert.deepStrictEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
 
 test('a customer: the login, product search, category-sheet search, checkout note and payment amount fields draw no focus rectangle', async () => {
   await road(CUSTOMER, async (page) => {

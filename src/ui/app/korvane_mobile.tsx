@@ -2,10 +2,6 @@
 // navigator with its key, first route "/", the route table and the route observers, and the one
 // snack-bar host above every route. A screen that fails to render goes to the same guarded handler
 // as every uncaught error.
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
-import { useFonts } from '@expo-google-fonts/nunito/useFonts';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -20,6 +16,7 @@ import { CustomeRoute } from '../../routes/custome_route';
 import { appLogger } from '../../utils/logger';
 import { colors } from '../../utils/theme';
 import { LifecycleManager } from '../component/lifecycle_manager';
+import { useAppFonts } from './app_fonts';
 import { appNavigationTheme, appPaperTheme } from './app_theme';
 import { handleUncaughtError } from './start_up';
 
@@ -33,7 +30,7 @@ const reportRouteError = (error: unknown) => handleUncaughtError(error);
 
 export function KorvaneMobile() {
   // The app shows once the fonts are in, or without them when they cannot be loaded.
-  const [fontsLoaded, fontError] = useFonts({ Nunito_400Regular, Nunito_600SemiBold, Nunito_700Bold });
+  const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
     if (fontError) appLogger.warn('Fonts could not be loaded: ', fontError);
   }, [fontError]);
