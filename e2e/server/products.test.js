@@ -187,6 +187,21 @@ test('the large catalogue switch: 1,050 products, pages of 20 to the end, detail
   assert.strictEqual(lines.at(-1).price, Number(made.price));
 });
 
+test('the long product switch puts the long product first in the catalogue, new, without pictures, and orderable', async () => {
+  const token = await customer();
+  const before = (await call('products/search?page=1&per_page=20', { token })).body.content;
+  await control('state', { flags: { longProduct: true } });
+  const first = (await call('products/search?page=1&per_page=20', { token })).body.content;
+  assert.strictEqual(first.meta.total, before.meta.total + 1);
+  const [long] = first.data;
+  assert.deepStrictEqual([long.id, long.price, long.images, ageDays(long.created_at) < 1], [3001, 999999999999, [], true]);
+  assert.ok(long.name.length > 90, long.name);
+  assert.strictEqual((await call('new_products/search?page=1&per_page=20', { token })).body.content.data[0].id, 3001);
+  assert.strictEqual((await call('products/detail?id=3001', { token })).body.content.data.name, long.name);
+  const add = await call('cart/addtocart', { method: 'POST', token, body: { id_product: '3001', id_alias: '0', qty: '1' } });
+  assert.strictEqual(add.body.status, true);
+});
+
 test('a catalogue product put into the cart keeps its name and price', async () => {
   const token = await customer();
   const add = await call('cart/addtocart', { method: 'POST', token, body: { id_product: '14', id_alias: '0', qty: '1' } });

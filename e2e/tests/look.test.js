@@ -1,9 +1,12 @@
 // The look of the app in the browser: the fonts of a first load are fetched once each, before the
-// first screen; a focused text field draws no browser focus rectangle (its own focused border is
-// the focus mark), for both roles and every rounded field they type in.
+// first screen; the grid cards of the product tab and the new products keep everything they show
+// whole and on its line at 360 and 412 wide (the stand-in's long product: the longest name, a
+// 12-digit price, "BARU", the quantity controls and the packed logo); a focused text field draws
+// no browser focus rectangle (its own focused border is the focus mark), for both roles and every
+// rounded field they type in.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSuiteForTests, openPage, screenshot, signIn } = require('../harness');
+const { browserSuiteForTests, openPage, screenshot, signIn, standInControl } = require('../harness');
 
 // The home tab's popup would cover the shell; its roads are in home_tab.test.js.
 const suite = browserSuiteForTests({ flags: { noPopup: true } });
@@ -11,6 +14,17 @@ const suite = browserSuiteForTests({ flags: { noPopup: true } });
 const CUSTOMER = 'customer@korvane.test';
 const SALES = 'sales@korvane.test';
 const TAB = '[data-testid="product-screen-tab"]';
+const NEW_PRODUCTS = '[data-testid="new-products-screen"]';
+const LONG = 3001;
+
+const { control } = standInControl(suite);
+const fixture = require('../server/fixtures/products.json');
+
+/** The texts a grid card may cut (the part number, one line) or put on two lines (the name). */
+function mayCut(id) {
+  const product = id === LONG ? fixture.longProduct : fixture.products.find((p) => Number(p.id) === id);
+  return [product.name.trimStart(), product.part_number];
+}
 
 /** Focuses `field` (a text input) and answers the browser outline it draws then, or null. */
 async function focusRingOf(field) {
@@ -71,6 +85,95 @@ test('a first load fetches each font file once, and the login screen shows in Nu
   } finally {
     await context.close();
   }
+});
+
+/**
+ * What of a card is not whole (page function): texts and buttons outside the card's box, texts cut
+ * (ellipsized or overflowing their box) and texts on more than one line, by their text; and whether
+ * the picture stands wholly inside its box. The watermark's copies run past the picture on purpose.
+ */
+function inspectCard(card) {
+  const box = card.getBoundingClientRect();
+  const outside = (r) => r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5;
+  const frame = card.querySelector('[data-testid^="product-picture-"]');
+  const texts = [...card.querySelectorAll('*')].filter(
+    (el) => !frame.contains(el) && [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== ''),
+  );
+  const found = { outside: [], cut: [], wrapped: [] };
+  for (const el of texts) {
+    const text = el.textContent.trim();
+    if (outside(el.getBoundingClientRect())) found.outside.push(text);
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) found.cut.push(text);
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) found.wrapped.push(text);
+  }
+  for (const button of card.querySelectorAll('[role="button"]')) {
+    if (outside(button.getBoundingClientRect())) found.outside.push(`button ${button.getAttribute('aria-label')}`);
+  }
+  const frameBox = frame.getBoundingClientRect();
+  const holder = frame.parentElement.getBoundingClientRect();
+  found.pictureWhole = frameBox.top >= holder.top - 0.5 && frameBox.bottom <= holder.bottom + 0.5 && !outside(frameBox);
+  return found;
+}
+
+/** Checks the cards `ids` of a grid at each width. */
+async function assertCardsWhole(page, screen, ids, label) {
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 800 });
+    const grid = page.locator(`${screen} [data-testid="catalogue-grid"]`);
+    await grid.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    for (const id of ids) {
+      const allowed = mayCut(id);
+      const card = grid.locator(`[data-testid="product-card-${id}"]`);
+      await card.waitFor({ timeout: 10000 });
+      await page.waitForFunction(
+        ([sel, w]) => Math.abs(document.querySelector(sel).getBoundingClientRect().width - (w - 30) / 2) < 1,
+        [`${screen} [data-testid="catalogue-grid"] [data-testid="product-card-${id}"]`, width],
+      );
+      await card.scrollIntoViewIfNeeded();
+      const found = await card.evaluate(inspectCard);
+      const unexpected = {
+        outside: found.outside,
+        cut: found.cut.filter((t) => !allowed.includes(t)),
+        wrapped: found.wrapped.filter((t) => !allowed.includes(t)),
+        pictureWhole: found.pictureWhole,
+      };
+      assert.deepStrictEqual(unexpected, { outside: [], cut: [], wrapped: [], pictureWhole: true }, `${label} card ${id} at ${width}`);
+    }
+    await screenshot(page, `look-${label}-grid-${width}`);
+  }
+}
+
+test('the grid cards keep everything whole and on its line at 360 and 412 wide, in the product tab and the new products', async () => {
+  await control('state', { flags: { longProduct: true } });
+  await road(CUSTOMER, async (page) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await signIn(page, CUSTOMER);
+    await page.getByRole('tab', { name: 'Produk' }).click();
+    const tab = page.locator(TAB);
+    const long = tab.locator(`[data-testid="product-card-${LONG}"]`);
+    await long.getByRole('button', { name: 'Order', exact: true }).click();
+    await page.getByTestId('add-to-cart-sheet').getByRole('button', { name: 'Pesan' }).click();
+    await long.getByTestId(`product-qty-value-${LONG}`).waitFor({ timeout: 10000 });
+    await tab.getByRole('button', { name: 'Tampilan grid' }).click();
+    const gridCard = tab.locator(`[data-testid="catalogue-grid"] [data-testid="product-card-${LONG}"]`);
+    await gridCard.getByText('Rp. 999,999,999,999', { exact: true }).waitFor({ timeout: 10000 });
+
+    // the long product (new, in the cart, the logo), a picture with quantity controls, "Back Order"
+    // with a picture and with the logo
+    await assertCardsWhole(page, TAB, [LONG, 1, 9, 17], 'products');
+
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await page.getByRole('button', { name: 'Lihat Semua' }).click();
+    const newProducts = page.locator(NEW_PRODUCTS);
+    await newProducts.waitFor({ timeout: 10000 });
+    await newProducts.getByRole('button', { name: 'Tampilan grid' }).click();
+    await assertCardsWhole(page, NEW_PRODUCTS, [LONG], 'new-products');
+  });
 });
 
 test('a customer: the login, product search, category-sheet search, checkout note and payment amount fields draw no focus rectangle', async () => {

@@ -15,6 +15,8 @@
 //
 // Switches (POST /__control/state { flags }):
 //   largeCatalogue: true   the catalogue holds 1,050 products (the fixture's and made-up ones).
+//   longProduct: true      the catalogue starts with the fixture's "longProduct": the longest name,
+//                          a 12-digit price, created today (new), no pictures (the packed logo).
 const zlib = require('zlib');
 const { requireUser } = require('../auth');
 const { badRequest, envelope, sendJson } = require('../http_util');
@@ -89,7 +91,11 @@ function madeUpProducts(d, count, firstId) {
 /** The products of the catalogue now, dates filled in, in the fixture's order. */
 function catalogue(store) {
   const d = data(store);
-  if (!store.flags.largeCatalogue) return d.products;
+  const products = store.flags.largeCatalogue ? largeCatalogue(d) : d.products;
+  return store.flags.longProduct ? [d.longProduct, ...products] : products;
+}
+
+function largeCatalogue(d) {
   if (!d._large) {
     d._large = d.products.concat(madeUpProducts(d, LARGE_CATALOGUE_SIZE - d.products.length, 10001));
   }

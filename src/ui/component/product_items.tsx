@@ -4,12 +4,21 @@
 // and, by the cart and the stock, "Order", "Back Order" or the quantity controls of the product's
 // line. A tap elsewhere on the card opens the product's detail.
 //
+// The grid card keeps everything it shows whole in a cell of two columns at aspect 0.65, also on a
+// phone 360 wide with the longest name, a 12-digit price, "BARU" and the quantity controls: "BARU"
+// stands at the left of the stock label (the action row cannot hold it beside "Tanya" and the
+// quantity controls), the action buttons take their own width and share what is left, a row that
+// still cannot hold its two parts puts the second on a line below (the unit under the price, the
+// order control under "Tanya"), the text block grows into the picture's share when it needs more
+// than its 4 parts, and the picture is drawn at its box's height (at most 134), so the packed logo
+// is never cut.
+//
 // Each card reads the nearest cart controller (`CardCartProvider`) and re-renders only when its
 // product, the discount or its own line changes. Its state is the add-to-cart quantity (kept for
 // the card's life) and the WhatsApp number, read once from the environment file.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, memo, useCallback, useContext, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { CartBloc } from '../../bloc/cart/cart_bloc';
 import { UpdateCartItemEvent } from '../../bloc/cart/cart_event';
@@ -56,8 +65,15 @@ export interface ProductCardProps {
   discount: number;
 }
 
-/** The picture's height in the grid card. */
+/** The picture's height in the grid card, where its box is that high. */
 export const GRID_PICTURE_HEIGHT = 134;
+
+/** The height a layout reported for a view (rounded up, so a measured text block never clips). */
+function useMeasuredHeight(): [number | null, (e: LayoutChangeEvent) => void] {
+  const [height, setHeight] = useState<number | null>(null);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(Math.ceil(e.nativeEvent.layout.height)), []);
+  return [height, onLayout];
+}
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -190,7 +206,8 @@ function OrderButton({ card, size, id }: { card: Card; size: 'small' | 'large'; 
   );
 }
 
-function QuantityControls({ card, line, id }: { card: Card; line: CartItemModel; id: string }) {
+/** `compact`: the number's space is as wide as the number needs, at least 28 (the grid card). */
+function QuantityControls({ card, line, id, compact = false }: { card: Card; line: CartItemModel; id: string; compact?: boolean }) {
   const controls = quantityControls(line, card.busy);
   return (
     <View style={styles.qty} testID={`product-qty-${id}`}>
@@ -200,7 +217,7 @@ function QuantityControls({ card, line, id }: { card: Card; line: CartItemModel;
         onTap={() => card.changeQuantity(line, controls.quantity - 1)}
         testID={`product-qty-minus-${id}`}
       />
-      <View style={styles.qtyValue}>
+      <View style={compact ? styles.qtyValueCompact : styles.qtyValue}>
         {controls.busy ? (
           <ActivityIndicator size={14} color={colors.primary} testID={`product-qty-busy-${id}`} />
         ) : (
@@ -255,6 +272,10 @@ function ProductGridItemsView({ product, discount }: ProductCardProps) {
   const id = keyOf(product);
   const [imageBaseHost] = useState(() => RemoteConfigService.imageBaseHost);
   const picture = productPictureUrl(imageBaseHost, product.images);
+  const [pictureBox, onPictureLayout] = useMeasuredHeight();
+  const [textTop, onTextTopLayout] = useMeasuredHeight();
+  const [textBottom, onTextBottomLayout] = useMeasuredHeight();
+  const textHeight = textTop !== null && textBottom !== null ? GRID_TEXT_TOP_SPACE + textTop + textBottom : 0;
   return (
     <Pressable
       testID={`product-card-${id}`}
@@ -262,21 +283,22 @@ function ProductGridItemsView({ product, discount }: ProductCardProps) {
       onPress={card.openDetail}
       style={styles.gridCard}
     >
-      <View style={styles.gridStock}>
+      <View style={styles.gridLabels}>
+        {card.isNew ? <NewBadge size={9} /> : <View />}
         <StockLabel stock={card.stock} size="small" />
       </View>
-      <View style={styles.gridPicture}>
+      <View style={styles.gridPicture} onLayout={onPictureLayout}>
         <DiagonalWatermark
           image={picture ?? LOGO_IMAGE}
           isNetwork={picture !== null}
           text={WATERMARK_TEXT}
-          height={GRID_PICTURE_HEIGHT}
+          height={pictureBox === null ? GRID_PICTURE_HEIGHT : Math.min(GRID_PICTURE_HEIGHT, pictureBox)}
           fit="fitHeight"
           testID={`product-picture-${id}`}
         />
       </View>
-      <View style={styles.gridInfo}>
-        <View>
+      <View style={[styles.gridInfo, { minHeight: textHeight }]}>
+        <View onLayout={onTextTopLayout}>
           <Text style={styles.gridPart} numberOfLines={1}>
             {product.partNumber ?? ''}
           </Text>
@@ -284,14 +306,17 @@ function ProductGridItemsView({ product, discount }: ProductCardProps) {
             {(product.name ?? '').trimStart()}
           </Text>
         </View>
-        <View>
+        <View onLayout={onTextBottomLayout}>
           <View style={styles.gridPriceRow}>
-            <Text style={styles.gridPrice}>{priceText(product.price)}</Text>
-            <Text style={styles.gridUnit}>{unitText(product.units)}</Text>
+            <Text style={styles.gridPrice} numberOfLines={1}>
+              {priceText(product.price)}
+            </Text>
+            <Text style={styles.gridUnit} numberOfLines={1}>
+              {unitText(product.units)}
+            </Text>
           </View>
           <View style={styles.gridActions}>
-            {card.isNew ? <NewBadge size={9} /> : null}
-            <View style={styles.half}>
+            <View style={styles.gridButton}>
               <ActionButton
                 testID={`product-ask-${id}`}
                 color={cardColors.ask}
@@ -302,9 +327,11 @@ function ProductGridItemsView({ product, discount }: ProductCardProps) {
               />
             </View>
             {card.line !== null ? (
-              <QuantityControls card={card} line={card.line} id={id} />
+              <View style={styles.gridQty}>
+                <QuantityControls card={card} line={card.line} id={id} compact />
+              </View>
             ) : (
-              <View style={styles.half}>
+              <View style={styles.gridButton}>
                 <OrderButton card={card} size="small" id={id} />
               </View>
             )}
@@ -365,6 +392,10 @@ export const ProductGridItems = memo(ProductGridItemsView);
 /** The list card; drawn again only for a new product or discount, or a change of its own line. */
 export const ProductListItems = memo(ProductListItemsView);
 
+// The grid card's inner space, and the space above its text block.
+const GRID_CARD_PADDING = 6;
+const GRID_TEXT_TOP_SPACE = 6;
+
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -382,6 +413,7 @@ const styles = StyleSheet.create({
   actionLabelLarge: { fontSize: 12, fontFamily: fontFamily.bold },
   qty: { flexDirection: 'row', alignItems: 'center' },
   qtyValue: { width: 36, alignItems: 'center', justifyContent: 'center' },
+  qtyValueCompact: { minWidth: 28, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   qtyText: { fontSize: 14, fontFamily: fontFamily.bold, color: cardColors.sheetText },
   newBadge: {
     borderWidth: 1,
@@ -404,18 +436,19 @@ const styles = StyleSheet.create({
     borderColor: cardColors.gridBorder,
     borderRadius: globalBorderRadius,
     overflow: 'hidden',
-    padding: 8,
+    padding: GRID_CARD_PADDING,
   },
-  gridStock: { alignItems: 'flex-end', marginBottom: 4 },
+  gridLabels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4, marginBottom: 4 },
   gridPicture: { flex: 3, overflow: 'hidden', alignItems: 'center' },
-  gridInfo: { flex: 4, justifyContent: 'space-between', paddingTop: 6 },
+  gridInfo: { flex: 4, justifyContent: 'space-between', paddingTop: GRID_TEXT_TOP_SPACE },
   gridPart: { fontSize: 10, fontFamily: fontFamily.regular, color: colors.secondaryText },
   gridName: { marginTop: 2, fontSize: 13, fontFamily: fontFamily.bold, color: cardColors.sheetText },
-  gridPriceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  gridPriceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 4 },
   gridPrice: { fontSize: 13, fontFamily: fontFamily.bold, color: cardColors.price },
   gridUnit: { fontSize: 9, fontFamily: fontFamily.regular, color: colors.secondaryText, marginBottom: 1 },
-  gridActions: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  half: { flex: 1 },
+  gridActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, marginTop: 6 },
+  gridButton: { flexGrow: 1 },
+  gridQty: { marginLeft: 'auto' },
   // list
   listCard: {
     backgroundColor: colors.white,
