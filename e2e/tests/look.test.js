@@ -49,6 +49,15 @@ async function assertNoFocusRing(page, fields) {
   assert.deepStrictEqual(drawn, Object.fromEntries(Object.keys(fields).map((name) => [name, null])));
 }
 
+/** The font of the label of the button `name` (its text inside). */
+function labelFont(page, name) {
+  return page
+    .getByRole('button', { name, exact: true })
+    .last()
+    .getByText(name, { exact: true })
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+}
+
 async function road(email, body) {
   const opened = await openPage(suite.browser);
   try {
@@ -176,7 +185,7 @@ test('the grid cards keep everything whole and on its line at 360 and 412 wide, 
   });
 });
 
-test('a customer: the login, product search, category-sheet search, checkout note and payment amount fields draw no focus rectangle', async () => {
+test('a customer: the login, product search, category-sheet search, checkout note and payment amount fields draw no focus rectangle, and the primary buttons\' labels are bold', async () => {
   await road(CUSTOMER, async (page) => {
     await page.waitForSelector('[data-testid="login-screen"]', { timeout: 20000 });
     await assertNoFocusRing(page, {
@@ -198,10 +207,14 @@ test('a customer: the login, product search, category-sheet search, checkout not
 
     await page.getByRole('tab', { name: 'Beranda' }).click();
     await page.locator('[data-testid="home-cart-badge"] [data-testid="cart-badge-button"]').click();
+    await page.getByTestId('cart-total').waitFor({ timeout: 10000 });
+    // the primary buttons' labels are bold
+    assert.strictEqual(await labelFont(page, 'Checkout'), 'Nunito_700Bold');
     await page.getByRole('button', { name: 'Checkout', exact: true }).click();
     await assertNoFocusRing(page, {
       'checkout note': page.getByPlaceholder('Tambahkan catatan untuk pesanan ini (Opsional)...'),
     });
+    assert.strictEqual(await labelFont(page, 'Buat Pesanan'), 'Nunito_700Bold');
     await page.goBack();
     await page.goBack();
 

@@ -39,6 +39,17 @@ describe('AppBar', () => {
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 16, color: colors.white });
   });
 
+  it("spaces its title's letters when a screen asks (the home tab: 1), and not otherwise", () => {
+    render(<AppBar title="KORVANE" variant="primary" showBack={false} titleLetterSpacing={1} />);
+    expect(StyleSheet.flatten(screen.getByRole('header', { name: 'KORVANE' }).props.style)).toMatchObject({
+      letterSpacing: 1,
+      fontSize: 16,
+      color: colors.white,
+    });
+    render(<AppBar title="Keranjang" showBack={false} />);
+    expect(StyleSheet.flatten(screen.getByRole('header', { name: 'Keranjang' }).props.style).letterSpacing).toBeUndefined();
+  });
+
   it('closes its page with the result it was given, once', async () => {
     renderNavigator({ initialRoute: '/home', generate: (settings) => <AppBar title={settings.name} backResult="reload" /> });
     let cart!: Promise<unknown>;

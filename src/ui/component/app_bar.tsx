@@ -1,6 +1,7 @@
 // The app bar of the app's pages: white and flat, black icons, the title on the left in black
 // "Nunito" 18 bold, an optional back arrow before it and actions on the right. The "primary"
-// look (the cart and checkout pages) is the primary blue with a white arrow and a white 16 title.
+// look (the cart and checkout pages, the home tab) is the primary blue with a white arrow and a white
+// 16 title. A screen's own look of the title (the home tab's letter spacing) is a prop.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -28,6 +29,8 @@ export interface AppBarProps {
   backResult?: unknown;
   /** "plain" (white, the default) or "primary" (blue with white arrow and title). */
   variant?: AppBarVariant;
+  /** Space between the title's letters (none by default). */
+  titleLetterSpacing?: number;
   testID?: string;
 }
 
@@ -49,6 +52,7 @@ export function AppBar({
   actions,
   backResult,
   variant = 'plain',
+  titleLetterSpacing,
   testID,
 }: AppBarProps) {
   const back = showBack ?? canLeave();
@@ -77,6 +81,7 @@ export function AppBar({
           styles.title,
           primary && styles.titlePrimary,
           centerTitle ? styles.titleCentred : back ? null : styles.titleFirst,
+          titleLetterSpacing !== undefined && { letterSpacing: titleLetterSpacing },
         ]}
         numberOfLines={1}
         accessibilityRole="header"

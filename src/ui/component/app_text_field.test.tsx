@@ -42,6 +42,29 @@ describe('AppTextField', () => {
     expect(styleOf('field-border')).toMatchObject({ borderRadius: 24, ...border });
   });
 
+  it.each<[string, Partial<AppTextFieldProps>, Record<string, unknown>, Record<string, unknown>]>([
+    ['the catalogue search: white', { fill: colors.white }, { backgroundColor: colors.white, borderRadius: 24 }, { borderRadius: 24 }],
+    [
+      'the category-sheet search: its grey, corners 12',
+      { fill: 'rgba(238, 238, 238, 0.3)', radius: 12 },
+      { backgroundColor: 'rgba(238, 238, 238, 0.3)', borderRadius: 12 },
+      { borderRadius: 12 },
+    ],
+    ['outlined, corners 12', { variant: 'outlined', radius: 12 }, { backgroundColor: colors.white, borderRadius: 12 }, { borderRadius: 12 }],
+  ])('%s: a look of its own', (_case, props, box, border) => {
+    renderField(props);
+    expect(styleOf('field-box')).toMatchObject({ paddingHorizontal: 20, paddingVertical: 16, ...box });
+    fireEvent(screen.getByTestId('field'), 'focus');
+    expect(styleOf('field-border')).toMatchObject({ borderWidth: 1.5, borderColor: colors.primary, ...border });
+  });
+
+  it('writes its prefix in the look of the typed text (the payment amount)', () => {
+    const amount = { textAlign: 'right', fontSize: 18, color: colors.primary } as const;
+    renderField({ prefix: 'Rp ', inputStyle: amount, value: '1,500.00' });
+    expect(StyleSheet.flatten(screen.getByTestId('field').props.style)).toMatchObject(amount);
+    expect(StyleSheet.flatten(screen.getByText('Rp ').props.style)).toMatchObject({ fontSize: 18, color: colors.primary });
+  });
+
   it('loses the focus border on blur and still tells the caller about focus and blur', () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();

@@ -4,6 +4,8 @@
 // an adornment at the end (an eye toggle, a unit) and the error text below.
 //
 // The "outlined" variant is white with a 1.0 #EEEEEE border while idle, for forms on a white page.
+// A screen's own look (another fill, other corners, a prefix text, the text's size, weight, colour
+// and alignment) is a prop of the field, never a copy of it.
 //
 // In the browser a focused input draws no focus rectangle of its own (it would sit inside the
 // rounded box and cover the first letter): the field's focused border is the focus mark. Fields
@@ -57,6 +59,14 @@ export interface AppTextFieldProps
   /** Lines shown by a multiline field before it scrolls (default 3). */
   minLines?: number;
   variant?: AppTextFieldVariant;
+  /** Another fill than the variant's. */
+  fill?: string;
+  /** Corners other than 24. */
+  radius?: number;
+  /** A text in front of the input, in the input's look (a currency). */
+  prefix?: string;
+  /** The look of the typed text (and of the prefix): size, weight, colour, alignment. */
+  inputStyle?: StyleProp<TextStyle>;
   /** Space around the whole block (label, field, error). */
   containerStyle?: StyleProp<ViewStyle>;
   ref?: React.Ref<TextInput>;
@@ -87,6 +97,10 @@ export function AppTextField({
   multiline = false,
   minLines = 3,
   variant = 'filled',
+  fill,
+  radius,
+  prefix,
+  inputStyle,
   containerStyle,
   ref,
   testID,
@@ -112,11 +126,13 @@ export function AppTextField({
         testID={testID ? `${testID}-box` : undefined}
         style={[
           styles.box,
-          { backgroundColor: variant === 'outlined' ? colors.white : colors.inputFill },
+          { backgroundColor: fill ?? (variant === 'outlined' ? colors.white : colors.inputFill) },
+          radius !== undefined && { borderRadius: radius },
           multiline && styles.boxMultiline,
         ]}
       >
         {icon ? <MaterialIcons name={icon} size={22} color={iconColor} style={styles.icon} /> : null}
+        {prefix !== undefined ? <Text style={[styles.input, styles.prefix, inputStyle]}>{prefix}</Text> : null}
         <TextInput
           ref={ref}
           testID={testID}
@@ -127,7 +143,12 @@ export function AppTextField({
           textAlignVertical={multiline ? 'top' : 'center'}
           onFocus={handleFocus}
           onBlur={handleBlur}
-          style={[styles.input, withoutBrowserFocusRing, multiline && { minHeight: minLines * LINE_HEIGHT }]}
+          style={[
+            styles.input,
+            withoutBrowserFocusRing,
+            multiline && { minHeight: minLines * LINE_HEIGHT },
+            inputStyle,
+          ]}
           {...input}
         />
         {rightAdornment ? <View style={styles.adornment}>{rightAdornment}</View> : null}
@@ -135,7 +156,7 @@ export function AppTextField({
         <View
           testID={testID ? `${testID}-border` : undefined}
           pointerEvents="none"
-          style={[styles.border, borderOf(state, variant)]}
+          style={[styles.border, radius !== undefined && { borderRadius: radius }, borderOf(state, variant)]}
         />
       </View>
       {hasError ? <Text style={styles.error}>{error}</Text> : null}
@@ -166,6 +187,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     color: colors.onSurface,
   },
+  prefix: { flex: 0 },
   adornment: { marginLeft: 12 },
   border: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: globalBorderRadiusLarge },
   error: {

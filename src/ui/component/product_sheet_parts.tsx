@@ -3,12 +3,17 @@
 // safe area and the on-screen keyboard, the quantity row with its minus and plus buttons, and the
 // wide button that shows a spinner while its action runs.
 import React, { useContext, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fontFamily } from '../../utils/theme';
 import { QUANTITY_LABEL } from './back_order_modal_flow';
 import { QtyButton } from './qty_button';
+import { RaisedButton } from './raised_button';
+
+// The sheets' wide button: 48 high, corners 12.
+const SHEET_BUTTON_HEIGHT = 48;
+const SHEET_BUTTON_RADIUS = 12;
 
 /** The height of the on-screen keyboard while it shows, else 0. */
 export function useKeyboardHeight(): number {
@@ -83,25 +88,18 @@ export interface SheetButtonProps {
 /** The sheet's wide button; dimmed while off, except while busy. */
 export function SheetButton({ testID, spinnerTestID, label, busy, enabled, onPress }: SheetButtonProps) {
   return (
-    <Pressable
+    <RaisedButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy }}
+      spinnerTestID={spinnerTestID ?? `${testID}-spinner`}
+      label={label ?? ''}
+      isLoading={busy}
       disabled={!enabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        sheetStyles.button,
-        !enabled && !busy && sheetStyles.buttonOff,
-        pressed && sheetStyles.pressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.white} testID={spinnerTestID ?? `${testID}-spinner`} />
-      ) : (
-        <Text style={sheetStyles.buttonLabel}>{label}</Text>
-      )}
-    </Pressable>
+      height={SHEET_BUTTON_HEIGHT}
+      radius={SHEET_BUTTON_RADIUS}
+      fullWidth
+      style={sheetStyles.button}
+    />
   );
 }
 
@@ -128,15 +126,5 @@ export const sheetStyles = StyleSheet.create({
   qtyRow: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   qtyLabel: { fontSize: 14, fontFamily: fontFamily.semiBold },
   qtyControl: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  button: {
-    marginTop: 24,
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonOff: { opacity: 0.6 },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { fontSize: 16, fontFamily: fontFamily.bold, color: colors.white },
+  button: { marginTop: 24 },
 });

@@ -378,17 +378,14 @@ function TotalBar({ lines, isSales, locked, onCheckout }: TotalBarProps) {
   const hasLines = lines.length > 0;
   const canCheckout = hasLines && !locked;
   const checkout = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={CHECKOUT_LABEL}
-      accessibilityState={{ disabled: !canCheckout }}
+    <RaisedButton
+      label={CHECKOUT_LABEL}
       disabled={!canCheckout}
+      disabledColors={CHECKOUT_DISABLED_COLORS}
       onPress={onCheckout}
-      style={[styles.checkoutButton, isSales && styles.shareRow, !canCheckout && styles.checkoutDisabled]}
+      style={isSales ? styles.shareRow : undefined}
       testID="cart-checkout"
-    >
-      <Text style={[styles.checkoutLabel, !canCheckout && styles.checkoutLabelDisabled]}>{CHECKOUT_LABEL}</Text>
-    </Pressable>
+    />
   );
   return (
     <View style={[styles.totalBar, { paddingBottom: 16 + insets.bottom }]} testID="cart-total-bar">
@@ -464,6 +461,9 @@ function CartShimmer() {
   );
 }
 
+// Disabled, "Checkout" is light grey with a grey label.
+const CHECKOUT_DISABLED_COLORS = { background: colors.inputFill, label: colors.secondaryText };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
@@ -526,16 +526,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   outlinedLabel: { color: colors.primary, fontFamily: fontFamily.bold, fontSize: 14 },
-  checkoutButton: {
-    paddingVertical: 14,
-    paddingHorizontal: 32,
-    borderRadius: globalBorderRadius,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-  },
-  checkoutDisabled: { backgroundColor: colors.inputFill },
-  checkoutLabel: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 14 },
-  checkoutLabelDisabled: { color: colors.secondaryText },
   shimmerCard: { height: 140, borderRadius: 12 },
   shimmerGap: { marginTop: 16 },
   shimmerBar: { height: 80 },

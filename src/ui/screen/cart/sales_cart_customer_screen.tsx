@@ -15,7 +15,7 @@ import { getPreferences } from '../../../platform/preferences/preferences';
 import { pushHomeAndClearStack } from '../../../routes/push_home';
 import { CartService } from '../../../services/cart';
 import { writeSelectedCustomer } from '../../../utils/selected_customer';
-import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
+import { colors, fontFamily, globalShadow } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
 import { cardStyle } from '../../component/app_card';
 import { RaisedButton } from '../../component/raised_button';
@@ -132,15 +132,7 @@ export function SalesCartCustomerScreen() {
         />
         <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
           <SnackBarsAbove />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={PICK_OTHER_CUSTOMER_LABEL}
-            onPress={pickCustomer}
-            style={[styles.button, styles.footerButton]}
-          >
-            <MaterialIcons name="people" size={20} color={colors.white} />
-            <Text style={[styles.buttonLabel, styles.footerLabel]}>{PICK_OTHER_CUSTOMER_LABEL}</Text>
-          </Pressable>
+          <RaisedButton label={PICK_OTHER_CUSTOMER_LABEL} icon="people" onPress={pickCustomer} fullWidth />
         </View>
       </View>
     );
@@ -209,18 +201,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   centerButton: { marginTop: 24 },
-  button: {
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: globalBorderRadius,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { color: colors.white, fontFamily: fontFamily.bold, fontSize: 14 },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.white },
-  footerButton: { flexDirection: 'row', alignSelf: 'stretch' },
-  footerLabel: { marginLeft: 8 },
   card: { ...cardStyle, padding: 16, overflow: 'visible', ...globalShadow },
   pressed: { opacity: 0.85 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

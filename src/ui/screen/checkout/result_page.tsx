@@ -1,9 +1,10 @@
 // The layout both checkout result screens use: a round badge, the title, the message and a wide
 // button in the screen's colour, with room for more below.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, globalBorderRadius } from '../../../utils/theme';
+import { colors, fontFamily } from '../../../utils/theme';
+import { RaisedButton } from '../../component/raised_button';
 
 export interface ResultPageProps {
   testID: string;
@@ -26,14 +27,7 @@ export function ResultPage({ testID, badge, title, message, actionLabel, actionC
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={actionLabel}
-        onPress={onAction}
-        style={({ pressed }) => [styles.button, { backgroundColor: actionColor }, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonLabel}>{actionLabel}</Text>
-      </Pressable>
+      <RaisedButton label={actionLabel} color={actionColor} onPress={onAction} fullWidth style={styles.button} />
       {children}
     </View>
   );
@@ -54,13 +48,5 @@ const styles = StyleSheet.create({
     color: colors.secondaryText,
     textAlign: 'center',
   },
-  button: {
-    marginTop: 40,
-    alignSelf: 'stretch',
-    paddingVertical: 16,
-    borderRadius: globalBorderRadius,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { color: colors.white, fontSize: 16, fontFamily: fontFamily.bold },
+  button: { marginTop: 40 },
 });

@@ -46,6 +46,7 @@ import { DIALOG_OUTLINE_GREY, DialogCard, useDialogClose } from '../../component
 import { AppTextField } from '../../component/app_text_field';
 import { ListEmptyView, ListErrorView } from '../../component/document_list_parts';
 import { PagedList } from '../../component/paged_list';
+import { RaisedButton } from '../../component/raised_button';
 import { useRefreshController } from '../../component/refresh_controller';
 import { Shimmer, ShimmerBlock } from '../../component/shimmer';
 import {
@@ -385,14 +386,13 @@ function CustomerDetailSheet({
         >
           <Text style={styles.outlinedLabel}>{EDIT_STATUS_LABEL}</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={ORDER_LABEL}
+        <RaisedButton
+          label={ORDER_LABEL}
           onPress={onOrder}
-          style={({ pressed }) => [styles.sheetButton, styles.filledButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.filledLabel}>{ORDER_LABEL}</Text>
-        </Pressable>
+          height={SHEET_BUTTON_HEIGHT}
+          radius={BUTTON_RADIUS}
+          style={styles.shareRow}
+        />
       </View>
     </View>
   );
@@ -475,28 +475,26 @@ export function EditCustomerDialog({
           >
             <Text style={styles.cancelLabel}>{CANCEL_LABEL}</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={SAVE_LABEL}
-            accessibilityState={{ disabled: !saveable }}
+          <RaisedButton
+            label={SAVE_LABEL}
             disabled={!saveable}
             onPress={() => {
               if (close()) onSave(customer, choices);
             }}
-            style={({ pressed }) => [
-              styles.dialogButton,
-              styles.filledButton,
-              !saveable && styles.off,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.filledLabel}>{SAVE_LABEL}</Text>
-          </Pressable>
+            height={DIALOG_BUTTON_HEIGHT}
+            radius={BUTTON_RADIUS}
+            style={styles.shareRow}
+          />
         </View>
       </View>
     </DialogCard>
   );
 }
+
+// The sheet's and the dialog's pairs of buttons: the outlined one drawn here, the filled one raised.
+const SHEET_BUTTON_HEIGHT = 48;
+const DIALOG_BUTTON_HEIGHT = 44;
+const BUTTON_RADIUS = 12;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.inputFill },
@@ -529,12 +527,10 @@ const styles = StyleSheet.create({
   detailLabel: { width: 100, fontSize: 14, fontFamily: fontFamily.regular, color: colors.secondaryText },
   detailValue: { flex: 1, fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.heading },
   sheetButtons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
-  sheetButton: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  sheetButton: { flex: 1, height: SHEET_BUTTON_HEIGHT, borderRadius: BUTTON_RADIUS, alignItems: 'center', justifyContent: 'center' },
+  shareRow: { flex: 1 },
   outlinedButton: { borderWidth: 1, borderColor: colors.primary, backgroundColor: colors.white },
   outlinedLabel: { fontSize: 15, fontFamily: fontFamily.bold, color: colors.primary },
-  filledButton: { backgroundColor: colors.primary },
-  filledLabel: { fontSize: 15, fontFamily: fontFamily.bold, color: colors.white },
-  off: { opacity: 0.5 },
   dialogBody: { alignSelf: 'stretch' },
   dialogTitle: { fontSize: 18, fontFamily: fontFamily.bold, color: colors.heading },
   dialogHeading: { marginTop: 16, fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.heading },
@@ -553,7 +549,7 @@ const styles = StyleSheet.create({
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
   radioLabel: { marginLeft: 8, fontSize: 14, fontFamily: fontFamily.regular, color: colors.heading },
   dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 24 },
-  dialogButton: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  dialogButton: { flex: 1, height: DIALOG_BUTTON_HEIGHT, borderRadius: BUTTON_RADIUS, alignItems: 'center', justifyContent: 'center' },
   cancelButton: { borderWidth: 1, borderColor: DIALOG_OUTLINE_GREY, backgroundColor: colors.white },
   cancelLabel: { fontSize: 15, fontFamily: fontFamily.semiBold, color: colors.secondaryText },
 });

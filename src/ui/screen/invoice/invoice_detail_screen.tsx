@@ -27,6 +27,7 @@ import { GRAND_TOTAL_LABEL, rupiah, totalsRows } from '../../../utils/document_t
 import { appLogger } from '../../../utils/logger';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
+import { AppCard } from '../../component/app_card';
 import { RaisedButton } from '../../component/raised_button';
 import { useIsSales } from '../../component/role_hooks';
 import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
@@ -201,7 +202,7 @@ function InvoiceDetailContent({ invoice, isSales, onPay, onCopy }: InvoiceDetail
           />
         </View>
         {offersPayment ? (
-          <View style={styles.transferCard} testID="invoice-transfer-card">
+          <AppCard radius={TRANSFER_CARD_RADIUS} shadow="faint" padding={16} style={styles.transferCard} testID="invoice-transfer-card">
             <View style={styles.transferTitleRow}>
               <MaterialIcons name="account-balance-wallet" size={18} color={colors.primary} />
               <Text style={styles.transferTitle}>{TRANSFER_CARD_TITLE}</Text>
@@ -232,7 +233,7 @@ function InvoiceDetailContent({ invoice, isSales, onPay, onCopy }: InvoiceDetail
                 </Text>
               </Pressable>
             </View>
-          </View>
+          </AppCard>
         ) : null}
       </View>
 
@@ -317,6 +318,8 @@ function InvoiceDetailShimmer() {
   );
 }
 
+const TRANSFER_CARD_RADIUS = 12;
+
 const styles = StyleSheet.create({
   safeTop: { flex: 1, backgroundColor: colors.primary },
   page: { flex: 1, backgroundColor: colors.white },
@@ -331,19 +334,7 @@ const styles = StyleSheet.create({
   billedLabel: { fontSize: 14, fontFamily: fontFamily.regular, color: colors.secondaryText },
   billedAmount: { marginTop: 4, fontSize: 24, fontFamily: fontFamily.bold, color: colors.primary },
   chipGap: { marginTop: 16 },
-  transferCard: {
-    marginTop: 24,
-    padding: 16,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    borderRadius: 12,
-    shadowColor: colors.black,
-    shadowOpacity: 0.03,
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 6,
-    elevation: 1,
-  },
+  transferCard: { marginTop: 24 },
   transferTitleRow: { flexDirection: 'row', alignItems: 'center' },
   transferTitle: { marginLeft: 8, fontSize: 12, fontFamily: fontFamily.semiBold, color: colors.heading },
   transferRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },

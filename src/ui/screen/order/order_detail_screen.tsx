@@ -21,8 +21,9 @@ import { paymentArgumentsFromOrderDetail } from '../../../routes/payment_argumen
 import { formatDate } from '../../../utils/date_format';
 import { resolvePaymentStatus } from '../../../utils/document_status';
 import { GRAND_TOTAL_LABEL, rupiah, rupiahInWords, totalsRows } from '../../../utils/document_totals';
-import { colors, fontFamily, globalBorderRadius, globalShadow } from '../../../utils/theme';
+import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
+import { AppCard, cardLook } from '../../component/app_card';
 import { RaisedButton } from '../../component/raised_button';
 import { useIsSales } from '../../component/role_hooks';
 import { ShimmerBox, useShimmerPulse } from '../../component/shimmer';
@@ -152,7 +153,7 @@ function OrderDetailContent({ order, isSales }: { order: OrderDetailModel; isSal
   const amounts = { discount: order.discount, ongkir: order.ongkir, ppn: order.ppn, ppnAmount: order.ppnAmount };
   return (
     <ScrollView contentContainerStyle={styles.content} testID="order-detail-content">
-      <View style={[styles.card, globalShadow]} testID="order-detail-header">
+      <AppCard padding={CARD_PADDING} shadow="shared" testID="order-detail-header">
         <HeaderRow label={ORDER_NUMBER_LABEL} value={numberValue} testID="order-detail-number" />
         <HeaderRow label={DATE_LABEL} value={formatDate(order.date ?? '')} testID="order-detail-date" />
         <HeaderRow label={CUSTOMER_LABEL} value={order.customerName ?? NO_TEXT} testID="order-detail-customer" />
@@ -169,11 +170,11 @@ function OrderDetailContent({ order, isSales }: { order: OrderDetailModel; isSal
           />
         </View>
         <StatusTracker current={resolveOrderStatus(order)} />
-      </View>
+      </AppCard>
 
       <Text style={styles.sectionHeading}>{PRODUCTS_HEADING}</Text>
       {order.items.length > 0 ? (
-        <View style={styles.card} testID="order-detail-products">
+        <AppCard padding={CARD_PADDING} testID="order-detail-products">
           {order.items.map((item, index) => {
             const line = orderLineView(item);
             return (
@@ -187,35 +188,35 @@ function OrderDetailContent({ order, isSales }: { order: OrderDetailModel; isSal
               </View>
             );
           })}
-        </View>
+        </AppCard>
       ) : (
         <Text style={[styles.greyText, styles.noProducts]} testID="order-detail-no-products">
           {NO_PRODUCTS_TEXT}
         </Text>
       )}
 
-      <View style={[styles.card, styles.cardGap]} testID="order-detail-notes">
+      <AppCard padding={CARD_PADDING} style={styles.cardGap} testID="order-detail-notes">
         <Text style={styles.cardHeading}>{NOTES_HEADING}</Text>
         <Text style={styles.cardText}>{orderNotesText(order)}</Text>
-      </View>
+      </AppCard>
 
       {summary !== null && showsOrderPaymentDetails(summary) ? (
         <PaymentSummaryBlock
           summary={summary}
           documentId={order.id}
           kind="order"
-          style={[styles.card, styles.cardGap]}
+          style={[cardLook({ padding: CARD_PADDING }), styles.cardGap]}
         />
       ) : null}
 
       {showsExpedition(order, isSales) ? (
-        <View style={[styles.card, styles.cardGap]} testID="order-detail-expedition">
+        <AppCard padding={CARD_PADDING} style={styles.cardGap} testID="order-detail-expedition">
           <Text style={styles.cardHeading}>{EXPEDITION_HEADING}</Text>
           <Text style={styles.cardText}>{order.remark}</Text>
-        </View>
+        </AppCard>
       ) : null}
 
-      <View style={[styles.card, styles.cardGap]} testID="order-detail-totals">
+      <AppCard padding={CARD_PADDING} style={styles.cardGap} testID="order-detail-totals">
         {totalsRows(amounts).map((row) => (
           <SummaryRow key={row.label} label={row.label} value={row.value} testID={`totals-row-${row.label}`} />
         ))}
@@ -233,7 +234,7 @@ function OrderDetailContent({ order, isSales }: { order: OrderDetailModel; isSal
             {rupiahInWords(grandTotal)}
           </Text>
         </View>
-      </View>
+      </AppCard>
     </ScrollView>
   );
 }
@@ -304,6 +305,8 @@ function OrderDetailShimmer() {
   );
 }
 
+const CARD_PADDING = 16;
+
 const styles = StyleSheet.create({
   safeTop: { flex: 1, backgroundColor: colors.primary },
   page: { flex: 1, backgroundColor: colors.white },
@@ -311,13 +314,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   greyText: { fontSize: 14, fontFamily: fontFamily.regular, color: colors.secondaryText, textAlign: 'center' },
-  card: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    borderRadius: globalBorderRadius,
-    padding: 16,
-  },
   cardGap: { marginTop: 16 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
   headerLabel: { fontSize: 12, fontFamily: fontFamily.regular, color: colors.secondaryText },

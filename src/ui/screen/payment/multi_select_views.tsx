@@ -8,8 +8,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SnackBarsAbove } from '../../../platform/navigation/snack_bar';
-import { colors, fontFamily, globalBorderRadius } from '../../../utils/theme';
+import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
+import { cardLook } from '../../component/app_card';
 import { DateRangeFilter } from '../../component/date_range_filter';
 import { RaisedButton } from '../../component/raised_button';
 import { StatusChip } from '../../component/status_chip';
@@ -26,6 +27,9 @@ import {
 } from './multi_select_rules';
 
 const PRIMARY_TINT = 'rgba(67, 87, 234, 0.05)';
+// A ticked card is tinted with a 2 border in the primary colour.
+const PLAIN_CARD = cardLook({ padding: 16 });
+const TICKED_CARD = cardLook({ padding: 16, color: PRIMARY_TINT, borderColor: colors.primary, borderWidth: 2 });
 
 export interface SelectionPageProps {
   kind: SelectionKind;
@@ -127,7 +131,7 @@ export const SelectionCard = memo(function SelectionCard({ row, rowId, ticked, t
       accessibilityLabel={lines.number}
       accessibilityState={{ checked: ticked }}
       onPress={() => onToggle(rowId)}
-      style={[styles.card, ticked ? styles.cardTicked : styles.cardPlain]}
+      style={[ticked ? TICKED_CARD : PLAIN_CARD, styles.card]}
     >
       <MaterialIcons
         name={ticked ? 'check-box' : 'check-box-outline-blank'}
@@ -169,15 +173,7 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 14, fontFamily: fontFamily.bold, color: colors.white },
   disabled: { opacity: 0.5 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    padding: 16,
-    borderRadius: globalBorderRadius,
-  },
-  cardPlain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.cardBorder },
-  cardTicked: { backgroundColor: PRIMARY_TINT, borderWidth: 2, borderColor: colors.primary },
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   cardBody: { flex: 1 },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { flex: 1, fontSize: 14, fontFamily: fontFamily.bold, color: colors.black },

@@ -6,14 +6,15 @@
 // the values.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SnackBarsAbove } from '../../../platform/navigation/snack_bar';
 import { colors, fontFamily, globalBorderRadius, globalBorderRadiusLarge } from '../../../utils/theme';
 import { AppBar } from '../../component/app_bar';
+import { AppCard } from '../../component/app_card';
 import { lightTint } from '../../component/app_dialog';
-import { AppTextField, withoutBrowserFocusRing } from '../../component/app_text_field';
+import { AppTextField } from '../../component/app_text_field';
 import { RaisedButton } from '../../component/raised_button';
 import {
   AMOUNT_HINT,
@@ -39,6 +40,7 @@ import type { PaymentFormHandle, PaymentTransfer } from './use_payment_form';
 /** The orange of the bank card's note. */
 const NOTE_COLOR = '#FF9800';
 const PRIMARY_FILL = 'rgba(67, 87, 234, 0.05)';
+const CARD_PADDING = 16;
 const GREY_FILL = 'rgba(158, 158, 158, 0.05)';
 
 export interface PaymentFormPageProps<T extends PaymentTransfer> {
@@ -79,7 +81,7 @@ export function PaymentFormPage<T extends PaymentTransfer>({
               <Text style={styles.dateText}>{payDateShown(handle.paymentDate)}</Text>
             </View>
           </View>
-          <View style={styles.card} testID="payment-summary">
+          <AppCard padding={CARD_PADDING} testID="payment-summary">
             <Text style={styles.cardTitle}>{summaryTitle}</Text>
             {summaryRows}
             {closing.creditRow !== null ? (
@@ -102,7 +104,7 @@ export function PaymentFormPage<T extends PaymentTransfer>({
               bold
               testID="payment-remaining-row"
             />
-          </View>
+          </AppCard>
           <CreditBox handle={handle} />
           {showsInputFields(form) ? <InputFields handle={handle} /> : null}
         </ScrollView>
@@ -154,28 +156,28 @@ export function SummaryLine({
 /** "Total Tagihan" above the amount owed, large in the primary colour. */
 export function TotalBillCard({ amountText }: { amountText: string }) {
   return (
-    <View style={styles.card} testID="payment-total-card">
+    <AppCard padding={CARD_PADDING} testID="payment-total-card">
       <Text style={styles.totalLabel}>{TOTAL_BILL_LABEL}</Text>
       <Text style={styles.totalAmount} testID="payment-total-amount">
         {amountText}
       </Text>
-    </View>
+    </AppCard>
   );
 }
 
 /** A white card of the form (the screens' own cards). */
 export function FormCard({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <AppCard padding={CARD_PADDING} testID={testID}>
       {children}
-    </View>
+    </AppCard>
   );
 }
 
 function BankCard<T extends PaymentTransfer>({ handle, note }: { handle: PaymentFormHandle<T>; note: string }) {
   const lines = bankCardLines(handle.transfer);
   return (
-    <View style={styles.card} testID="payment-bank-card">
+    <AppCard padding={CARD_PADDING} testID="payment-bank-card">
       <Text style={styles.cardTitle}>{BANK_CARD_TITLE}</Text>
       <Text style={styles.bankName}>{lines.bank}</Text>
       <Pressable
@@ -192,7 +194,7 @@ function BankCard<T extends PaymentTransfer>({ handle, note }: { handle: Payment
         <MaterialIcons name="info-outline" size={16} color={NOTE_COLOR} />
         <Text style={styles.noteText}>{note}</Text>
       </View>
-    </View>
+    </AppCard>
   );
 }
 
@@ -244,25 +246,21 @@ function InputFields<T extends PaymentTransfer>({ handle }: { handle: PaymentFor
         autoCorrect={false}
         testID="payment-sender"
       />
-      <View>
-        <Text style={styles.label}>{AMOUNT_LABEL}</Text>
-        <View style={[styles.amountBox, handle.amountError !== null && styles.amountBoxError]}>
-          <Text style={styles.amountPrefix}>{RUPIAH_PREFIX}</Text>
-          <TextInput
-            testID="payment-amount"
-            value={handle.form.amountText}
-            onChangeText={handle.onAmountChange}
-            selection={handle.amountSelection}
-            onSelectionChange={handle.onAmountSelectionChange}
-            placeholder={AMOUNT_HINT}
-            placeholderTextColor={colors.secondaryText}
-            keyboardType="decimal-pad"
-            editable={!handle.locked}
-            style={[styles.amountInput, withoutBrowserFocusRing]}
-          />
-        </View>
-        {handle.amountError !== null ? <Text style={styles.error}>{handle.amountError}</Text> : null}
-      </View>
+      <AppTextField
+        label={AMOUNT_LABEL}
+        hint={AMOUNT_HINT}
+        prefix={RUPIAH_PREFIX}
+        fill={PRIMARY_FILL}
+        inputStyle={styles.amountInput}
+        value={handle.form.amountText}
+        onChangeText={handle.onAmountChange}
+        selection={handle.amountSelection}
+        onSelectionChange={handle.onAmountSelectionChange}
+        error={handle.amountError}
+        keyboardType="decimal-pad"
+        editable={!handle.locked}
+        testID="payment-amount"
+      />
     </View>
   );
 }
@@ -272,13 +270,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.inputFill },
   scroll: { flex: 1 },
   content: { padding: 16, gap: 16 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: globalBorderRadius,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    padding: 16,
-  },
   cardTitle: { fontSize: 14, fontFamily: fontFamily.bold, color: colors.heading, marginBottom: 12 },
   label: { marginBottom: 8, fontSize: 14, fontFamily: fontFamily.semiBold, color: colors.heading },
   dateBox: {
@@ -325,28 +316,7 @@ const styles = StyleSheet.create({
   creditTitle: { fontSize: 13, fontFamily: fontFamily.bold, color: colors.heading },
   creditBalance: { marginTop: 4, fontSize: 13, fontFamily: fontFamily.regular, color: colors.secondaryText },
   fields: { gap: 16 },
-  amountBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    borderRadius: globalBorderRadiusLarge,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: PRIMARY_FILL,
-  },
-  amountBoxError: { borderColor: colors.error },
-  amountPrefix: { fontSize: 18, fontFamily: fontFamily.bold, color: colors.primary },
-  amountInput: {
-    flex: 1,
-    padding: 0,
-    margin: 0,
-    textAlign: 'right',
-    fontSize: 18,
-    fontFamily: fontFamily.bold,
-    color: colors.primary,
-  },
-  error: { marginTop: 6, marginHorizontal: 20, fontSize: 12, fontFamily: fontFamily.regular, color: colors.error },
+  amountInput: { textAlign: 'right', fontSize: 18, lineHeight: 24, fontFamily: fontFamily.bold, color: colors.primary },
   bottomBar: {
     backgroundColor: colors.white,
     paddingHorizontal: 16,

@@ -5,7 +5,7 @@
 // Entries without an id cannot be stored by a pick, so the sheets leave them out.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductListStateFields } from '../../../bloc/product_list/product_list_state';
 import type { Bloc } from '../../../platform/bloc/bloc';
@@ -15,7 +15,7 @@ import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { useCloseOverlay } from '../../../platform/navigation/overlay_route';
 import { colors, fontFamily } from '../../../utils/theme';
 import { lightTint } from '../../component/app_dialog';
-import { withoutBrowserFocusRing } from '../../component/app_text_field';
+import { AppTextField } from '../../component/app_text_field';
 import { ModernBottomSheetLayout } from '../../component/modern_bottom_sheet_layout';
 import { useKeyboardHeight } from '../../component/product_sheet_parts';
 import { Shimmer, ShimmerBlock } from '../../component/shimmer';
@@ -33,6 +33,7 @@ import {
 
 const CHIP_OUTLINE = '#D6DBF5';
 const SEARCH_FILL = 'rgba(238, 238, 238, 0.3)';
+const SEARCH_RADIUS = 12;
 const DIVIDER = '#F5F5F5';
 
 /** Where a sheet takes its values from: the controller's state as it changes, or the tap's. */
@@ -194,18 +195,17 @@ function CategorySheet<S extends ListState>({ level, bloc, tapped, selectedId, o
   return (
     <View style={{ paddingBottom: keyboard }} testID={`category-sheet-${level}`}>
       <ModernBottomSheetLayout title={texts.title}>
-        <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={20} color={colors.secondaryText} />
-          <TextInput
-            testID="category-sheet-search"
-            autoFocus
-            value={query}
-            onChangeText={setQuery}
-            placeholder={texts.hint}
-            placeholderTextColor={colors.secondaryText}
-            style={[styles.searchInput, withoutBrowserFocusRing]}
-          />
-        </View>
+        <AppTextField
+          testID="category-sheet-search"
+          autoFocus
+          icon="search"
+          hint={texts.hint}
+          fill={SEARCH_FILL}
+          radius={SEARCH_RADIUS}
+          value={query}
+          onChangeText={setQuery}
+          containerStyle={styles.searchBox}
+        />
         <FlatList
           data={items}
           keyExtractor={(item, index) => (item.kind === 'entry' ? `e${item.entry.id}-${index}` : item.kind)}
@@ -271,17 +271,7 @@ const styles = StyleSheet.create({
   chipLabelActive: { color: colors.primary, fontFamily: fontFamily.bold },
   chipLabelIdle: { color: colors.heading, fontFamily: fontFamily.semiBold },
   pressed: { opacity: 0.7 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 20,
-    marginVertical: 12,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    backgroundColor: SEARCH_FILL,
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, fontFamily: fontFamily.regular, color: colors.heading },
+  searchBox: { marginHorizontal: 20, marginVertical: 12 },
   divider: { height: 1, backgroundColor: DIVIDER },
   row: {
     flexDirection: 'row',

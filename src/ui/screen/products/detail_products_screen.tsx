@@ -43,6 +43,7 @@ import {
   WATERMARK_TEXT,
 } from '../../component/product_card_rules';
 import { QuantityHolder, showAddToCartModal, showBackOrderSheetFor, showQuestionSheet } from '../../component/product_card_sheets';
+import { RaisedButton } from '../../component/raised_button';
 import { useStoredRole } from '../../component/role_hooks';
 import { Shimmer, ShimmerBlock } from '../../component/shimmer';
 import {
@@ -155,15 +156,7 @@ function DetailProductsView({ id, type, discount, isSales, quantity, whatsappNum
       <View style={styles.center} testID="detail-error">
         <MaterialIcons name="error-outline" size={64} color={colors.warning} />
         <Text style={styles.errorText}>{state.errorLabel}</Text>
-        <Pressable
-          testID="detail-retry"
-          accessibilityRole="button"
-          accessibilityLabel={RETRY_LABEL}
-          onPress={retry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryLabel}>{RETRY_LABEL}</Text>
-        </Pressable>
+        <RaisedButton testID="detail-retry" label={RETRY_LABEL} onPress={retry} style={styles.retry} />
       </View>
     );
   } else {
@@ -495,8 +488,7 @@ const styles = StyleSheet.create({
     color: colors.secondaryText,
     textAlign: 'center',
   },
-  retry: { marginTop: 20, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 12, backgroundColor: colors.primary },
-  retryLabel: { fontSize: 14, fontFamily: fontFamily.bold, color: colors.white },
+  retry: { marginTop: 20 },
   pressed: { opacity: 0.85 },
   // gallery
   // Above the panel that overlaps its lower 20, so the page dots stay in sight.

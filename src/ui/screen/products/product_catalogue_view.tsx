@@ -32,7 +32,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -60,12 +59,13 @@ import { appLogger } from '../../../utils/logger';
 import { readSelectedCustomerId } from '../../../utils/selected_customer';
 import { colors, fontFamily } from '../../../utils/theme';
 import { AppBar, AppBarAction } from '../../component/app_bar';
-import { withoutBrowserFocusRing } from '../../component/app_text_field';
+import { AppTextField } from '../../component/app_text_field';
 import { CartBadgeIcon } from '../../component/cart_badge_icon';
 import { CartLimitModal } from '../../component/cart_limit_modal';
 import { PagedList } from '../../component/paged_list';
 import { ProductGridItems, ProductListItems } from '../../component/product_items';
 import { ProductGridShimmer, ProductListShimmer } from '../../component/product_shimmer';
+import { RaisedButton } from '../../component/raised_button';
 import { useRefreshController } from '../../component/refresh_controller';
 import { CategoryFilterSection, type SheetValues } from './category_filter_section';
 import {
@@ -443,31 +443,30 @@ function SearchBand({
   }, [height, shown]);
   return (
     <Animated.View style={[styles.band, { height }]} testID="catalogue-search-band">
-      <View style={styles.field}>
-        <MaterialIcons name="search" size={20} color={colors.secondaryText} />
-        <TextInput
-          testID="catalogue-search-field"
-          value={text}
-          onChangeText={onChange}
-          onSubmitEditing={onSubmit}
-          placeholder={SEARCH_HINT}
-          placeholderTextColor={colors.secondaryText}
-          returnKeyType="search"
-          style={[styles.input, withoutBrowserFocusRing]}
-          accessibilityLabel={SEARCH_HINT}
-        />
-        {showClear ? (
-          <Pressable
-            testID="catalogue-search-clear"
-            accessibilityRole="button"
-            accessibilityLabel={CLEAR_SEARCH_LABEL}
-            onPress={onClear}
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={20} color={colors.secondaryText} />
-          </Pressable>
-        ) : null}
-      </View>
+      <AppTextField
+        testID="catalogue-search-field"
+        icon="search"
+        hint={SEARCH_HINT}
+        fill={colors.white}
+        value={text}
+        onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        returnKeyType="search"
+        accessibilityLabel={SEARCH_HINT}
+        rightAdornment={
+          showClear ? (
+            <Pressable
+              testID="catalogue-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel={CLEAR_SEARCH_LABEL}
+              onPress={onClear}
+              hitSlop={8}
+            >
+              <MaterialIcons name="close" size={20} color={colors.secondaryText} />
+            </Pressable>
+          ) : null
+        }
+      />
     </Animated.View>
   );
 }
@@ -571,15 +570,7 @@ function FailureView({ label, onRetry }: { label: string; onRetry: () => void })
     <View style={styles.center} testID="catalogue-error">
       <MaterialIcons name="error-outline" size={64} color={colors.warning} />
       <Text style={styles.centerText}>{label}</Text>
-      <Pressable
-        testID="catalogue-retry"
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_LABEL}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryLabel}>{RETRY_LABEL}</Text>
-      </Pressable>
+      <RaisedButton testID="catalogue-retry" label={RETRY_LABEL} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -709,16 +700,6 @@ const styles = StyleSheet.create({
   top: { backgroundColor: colors.primary, paddingRight: 8 },
   badge: { marginLeft: 8 },
   band: { backgroundColor: colors.primary, overflow: 'hidden', justifyContent: 'center', paddingHorizontal: 16 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 46,
-    paddingHorizontal: 16,
-    borderRadius: 23,
-    backgroundColor: colors.white,
-  },
-  input: { flex: 1, fontSize: 14, fontFamily: fontFamily.regular, color: colors.heading, paddingVertical: 0 },
   area: { flex: 1 },
   placeholders: { padding: 16 },
   firstCard: { marginTop: 10 },
@@ -731,13 +712,6 @@ const styles = StyleSheet.create({
     color: colors.secondaryText,
     textAlign: 'center',
   },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-  },
-  retryLabel: { fontSize: 14, fontFamily: fontFamily.bold, color: colors.white },
+  retry: { marginTop: 20 },
   pressed: { opacity: 0.85 },
 });

@@ -23,6 +23,8 @@ import { VersionService } from '../../../services/version';
 import { appLogger } from '../../../utils/logger';
 import { openExternalUrl } from '../../../utils/open_external_url';
 import { colors, fontFamily, globalBorderRadius, globalBorderRadiusLarge, globalShadow } from '../../../utils/theme';
+import { AppBar } from '../../component/app_bar';
+import { AppCard } from '../../component/app_card';
 import { AppCarousel } from '../../component/app_carousel';
 import { useIsSales } from '../../component/role_hooks';
 import { ShimmerBox as PulseBox, useShimmerPulse } from '../../component/shimmer';
@@ -56,7 +58,6 @@ const BANNER_INTERVAL_MS = 3000;
 const BANNER_PAGE_FRACTION = 0.85;
 const BANNER_NEIGHBOUR_SCALE = 0.9;
 const HEADER_BAND_HEIGHT = 140;
-const APP_BAR_HEIGHT = 56;
 // The app bar stands 80 high at the top of the page; the 24 beyond its pinned height scroll away.
 const APP_BAR_EXPANSION = 24;
 const PRIMARY_TINT_8 = 'rgba(67, 87, 234, 0.08)';
@@ -126,9 +127,7 @@ export function HomeScreenTab() {
     <BlocListener bloc={homepageBloc} listener={(s: HomepageState) => lifecycle.onState(s)}>
       <View style={styles.page} testID="home-screen-tab">
         <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
-          <Text style={styles.appBarTitle} accessibilityRole="header">
-            {HOME_TITLE}
-          </Text>
+          <AppBar title={HOME_TITLE} variant="primary" showBack={false} titleLetterSpacing={1} />
         </View>
         <ScrollView style={styles.page} contentContainerStyle={styles.content} alwaysBounceVertical>
           <View style={styles.appBarExpansion} />
@@ -229,16 +228,16 @@ function BannerPage({ banner }: { banner: BannerModel }) {
 function UsersInfo({ loading, profile }: { loading: boolean; profile: ProfileModel }) {
   if (loading) {
     return (
-      <View style={styles.greetingCard} testID="home-greeting-shimmer">
+      <AppCard {...GREETING_CARD} testID="home-greeting-shimmer">
         <ShimmerBox style={styles.shimmerLineShort} />
         <ShimmerBox style={styles.shimmerLineName} />
         <ShimmerBox style={styles.shimmerBalance} />
         <ShimmerBox style={styles.shimmerLineDate} />
-      </View>
+      </AppCard>
     );
   }
   return (
-    <View style={styles.greetingCard} testID="home-greeting">
+    <AppCard {...GREETING_CARD} testID="home-greeting">
       <Text style={styles.smallGrey}>{GREETING}</Text>
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="home-name">
         {greetingName(profile.name)}
@@ -252,7 +251,7 @@ function UsersInfo({ loading, profile }: { loading: boolean; profile: ProfileMod
       <Text style={styles.smallGrey} numberOfLines={1} testID="home-date">
         {greetingDate(new Date())}
       </Text>
-    </View>
+    </AppCard>
   );
 }
 
@@ -311,21 +310,15 @@ function ShimmerBox({ style, testID }: { style: ViewStyle; testID?: string }) {
   return <PulseBox pulse={pulse} style={style} testID={testID} />;
 }
 
+// The greeting card: corners 24, the shared shadow, 20 inside, no border.
+const GREETING_CARD = { radius: globalBorderRadiusLarge, shadow: 'shared', borderWidth: 0, padding: 20 } as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 16 },
   pressed: { opacity: 0.7 },
   fill: { width: '100%', height: '100%' },
   appBar: { backgroundColor: colors.primary },
-  appBarTitle: {
-    height: APP_BAR_HEIGHT,
-    lineHeight: APP_BAR_HEIGHT,
-    paddingHorizontal: 16,
-    color: colors.white,
-    fontSize: 16,
-    fontFamily: fontFamily.bold,
-    letterSpacing: 1,
-  },
   appBarExpansion: { height: APP_BAR_EXPANSION, backgroundColor: colors.primary },
   header: { position: 'relative' },
   headerBand: {
@@ -351,12 +344,6 @@ const styles = StyleSheet.create({
   bannerLoading: { ...StyleSheet.absoluteFill, backgroundColor: colors.inputFill },
   bannerFailed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   greetingSlot: { marginTop: 20, marginHorizontal: 16 },
-  greetingCard: {
-    backgroundColor: colors.white,
-    borderRadius: globalBorderRadiusLarge,
-    padding: 20,
-    ...globalShadow,
-  },
   name: { marginTop: 4, fontSize: 18, fontFamily: fontFamily.bold, color: colors.heading },
   balanceRow: {
     marginTop: 12,
