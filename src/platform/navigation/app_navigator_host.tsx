@@ -67,8 +67,7 @@ function OverlayRouteView({ route }: NativeStackScreenProps<AppStackParamList, '
   // Only the route on top may close itself, from its barrier or from its content.
   const close = useCallback<CloseOverlay>(
     (...result) => {
-      const routes = navigator.routes();
-      if (routes[routes.length - 1]?.key !== route.key) return false;
+      if (!navigator.isTop(route.key)) return false;
       navigator.pop(...result);
       return true;
     },

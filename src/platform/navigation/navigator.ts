@@ -205,6 +205,19 @@ export class AppNavigator {
     return this.routes().length > 1;
   }
 
+  /** Whether the route with `routeKey` is the top of the stack. */
+  isTop(routeKey: string): boolean {
+    const routes = this.routes();
+    return routes.length > 0 && routes[routes.length - 1].key === routeKey;
+  }
+
+  /** Closes the route `routeKey` with `result`, and whatever stands above it; nothing when it is gone. */
+  closeRoute(routeKey: string, result: unknown): void {
+    if (!this.routes().some((route) => route.key === routeKey)) return;
+    if (!this.isTop(routeKey)) this.popUntil((route) => route.key === routeKey);
+    this.pop(result);
+  }
+
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     return this.pushEntry<T>(
       { name, kind: 'page', build: () => this.generate(name, args) },

@@ -15,14 +15,9 @@ import { appNavigator } from './navigator';
 /** Routes with an opening in flight, by route key. */
 const holding = new Set<string>();
 
-function isTop(routeKey: string): boolean {
-  const routes = appNavigator.routes();
-  return routes.length > 0 && routes[routes.length - 1].key === routeKey;
-}
-
 /** Whether a tap on the route with `routeKey` may open something now. */
 export function mayOpenFrom(routeKey: string): boolean {
-  return !holding.has(routeKey) && isTop(routeKey);
+  return !holding.has(routeKey) && appNavigator.isTop(routeKey);
 }
 
 export type OpenOnce = (action: () => unknown) => void;

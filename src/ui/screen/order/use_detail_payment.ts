@@ -14,13 +14,12 @@ import { useOpenOnce } from '../../../platform/navigation/open_once';
 import { useRouteKey } from '../../../platform/navigation/route_observer';
 import { useBackAction } from '../../../platform/navigation/use_back_action';
 import { PAYMENT_ROUTE } from '../../../routes/payment_arguments';
-import { closeRoute } from '../payment/use_payment_form';
 
 export function useDetailPayment(context: BuildContext): (args: RouteArgumentMap, refetch: () => void) => void {
   const openOnce = useOpenOnce();
   const routeKey = useRouteKey();
   const paid = useRef(false);
-  useBackAction(() => closeRoute(routeKey, paid.current ? true : undefined));
+  useBackAction(() => appNavigator.closeRoute(routeKey, paid.current ? true : undefined));
   return useCallback(
     (args: RouteArgumentMap, refetch: () => void) =>
       openOnce(async () => {

@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { BuildContext } from '../../../platform/navigation/build_context';
+import { appNavigator } from '../../../platform/navigation/navigator';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import type { LastSelectableDate } from '../../../utils/date_range';
 import type { DateBounds } from '../../../utils/document_date_filter';
@@ -24,7 +25,6 @@ import {
   type SelectableDocument,
   type SelectionKind,
 } from './multi_select_rules';
-import { closeRoute } from './use_payment_form';
 
 const EMPTY_SELECTION: ReadonlySet<number> = new Set();
 
@@ -83,7 +83,7 @@ export function useJointSelection<T extends SelectableDocument, S>(options: Join
       showSnackBar({ message: decision.message, backgroundColor: colors.warning, durationMs: decision.durationMs });
       return;
     }
-    closeRoute(routeKey, decision.chosen);
+    appNavigator.closeRoute(routeKey, decision.chosen);
   };
 
   return { selectedIds, toggle, clearSelection, selectAll, proceed };

@@ -112,14 +112,6 @@ export function paymentCreditLookupDeps(context: BuildContext): CreditLookupDeps
   };
 }
 
-/** Closes the route `routeKey` with `result`, whatever stands above it. */
-export function closeRoute(routeKey: string, result: unknown): void {
-  const routes = appNavigator.routes();
-  if (!routes.some((route) => route.key === routeKey)) return;
-  if (routes[routes.length - 1].key !== routeKey) appNavigator.popUntil((route) => route.key === routeKey);
-  appNavigator.pop(result);
-}
-
 export function usePaymentForm<T extends PaymentTransfer, S extends CreateStateFields>(
   options: PaymentFormOptions<T, S>,
 ): PaymentFormHandle<T> {
@@ -174,7 +166,7 @@ export function usePaymentForm<T extends PaymentTransfer, S extends CreateStateF
     async (show: () => Promise<void>) => {
       await show();
       if (!bloc.isClosed) latest.current.sendReset();
-      if (context.mounted) closeRoute(routeKey, true);
+      if (context.mounted) appNavigator.closeRoute(routeKey, true);
     },
     [bloc, context, routeKey],
   );
@@ -206,7 +198,7 @@ export function usePaymentForm<T extends PaymentTransfer, S extends CreateStateF
 
   useBackAction(() => {
     if (bloc.state.isCreating || sending.current) return;
-    closeRoute(routeKey, lockedRef.current ? true : undefined);
+    appNavigator.closeRoute(routeKey, lockedRef.current ? true : undefined);
   });
 
   const submit = useCallback(() => {

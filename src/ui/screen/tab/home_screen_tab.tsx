@@ -63,12 +63,6 @@ const APP_BAR_EXPANSION = 24;
 const PRIMARY_TINT_8 = 'rgba(67, 87, 234, 0.08)';
 const PRIMARY_TINT_10 = 'rgba(67, 87, 234, 0.1)';
 
-/** Whether the route with `routeKey` is the top route of the stack. */
-function isTopRoute(routeKey: string): boolean {
-  const routes = appNavigator.routes();
-  return routes.length > 0 && routes[routes.length - 1].key === routeKey;
-}
-
 function openMenuTarget(target: MenuTarget): Promise<unknown> {
   if (target.kind === 'route') return appNavigator.pushNamed(target.name);
   if (target.page === 'customerList') return appNavigator.push(() => <CustomerListScreen />);
@@ -97,7 +91,7 @@ export function HomeScreenTab() {
     () =>
       new HomeTabLifecycle({
         reload: () => homepageBloc.add(new GetHomepage(context)),
-        isOnTop: () => isTopRoute(routeKey),
+        isOnTop: () => appNavigator.isTop(routeKey),
         showPopup: (popup) => {
           void showHomePopup(popup);
         },
