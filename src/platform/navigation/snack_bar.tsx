@@ -201,12 +201,16 @@ export function snackBarLift(stack: readonly RouteInfo[], heights: ReadonlyMap<s
   return 0;
 }
 
+function stackChanged(): void {
+  publish({ stackVersion: snapshotValue.stackVersion + 1 });
+}
+
 /** Tells the host of every change of the stack (one of the navigator's observers). */
 export const snackBarStackObserver: NavigatorObserver = {
-  didPush: () => publish({ stackVersion: snapshotValue.stackVersion + 1 }),
-  didPop: () => publish({ stackVersion: snapshotValue.stackVersion + 1 }),
-  didRemove: () => publish({ stackVersion: snapshotValue.stackVersion + 1 }),
-  didReplace: () => publish({ stackVersion: snapshotValue.stackVersion + 1 }),
+  didPush: stackChanged,
+  didPop: stackChanged,
+  didRemove: stackChanged,
+  didReplace: stackChanged,
 };
 
 /**
