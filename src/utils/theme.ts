@@ -16,6 +16,8 @@ export const colors = {
   divider: '#F9F9F9',
   stockAvailable: '#32CD32',
   stockLimited: '#EFAD4E',
+  /** The orange of what asks the user's attention: a note, a bar or dialog whose outcome is open. */
+  attention: '#FF9800',
 } as const;
 
 export const fontFamily = {

@@ -4,6 +4,7 @@
 // what the order event carries for each role, and what its cart listener does with a state.
 import type { CartState } from '../../../bloc/cart/cart_state';
 import type { CartItemModel } from '../../../model/cart';
+import { colors } from '../../../utils/theme';
 import { shownQuantity, totalOf } from '../cart/cart_flow';
 
 export const CHECKOUT_TITLE = 'Checkout';
@@ -30,7 +31,7 @@ export const CHECKOUT_STATUS_ROUTE = '/checkout-status';
 /** The softer red of error snack bars. */
 export const ERROR_SNACK_BAR_COLOR = '#FB7181';
 /** The amber bar of an order whose outcome is unknown, and how long it stays. */
-export const UNKNOWN_OUTCOME_SNACK_BAR_COLOR = '#FF9800';
+export const UNKNOWN_OUTCOME_SNACK_BAR_COLOR = colors.attention;
 export const UNKNOWN_OUTCOME_SNACK_BAR_MS = 8000;
 
 /** One line of the order as the screen keeps it once loaded. */

@@ -55,7 +55,6 @@ import {
 } from './invoice_list_flow';
 
 /** The orange of a snack bar that asks something of the user. */
-const SNACK_ORANGE = '#FF9800';
 
 export function InvoiceListScreen() {
   const context = useBuildContext();
@@ -134,7 +133,7 @@ function InvoiceListView({ context }: { context: BuildContext }) {
       readToken: () => sessionStore.accessToken(),
       launch: openExternalUrl,
       showSnackBar: (message, kind, durationMs) =>
-        showSnackBar({ message, durationMs, backgroundColor: kind === 'warning' ? SNACK_ORANGE : colors.warning }),
+        showSnackBar({ message, durationMs, backgroundColor: kind === 'warning' ? colors.attention : colors.warning }),
     }).catch((e: unknown) => appLogger.error('Invoice history failed: ', e));
   }, [context]);
 

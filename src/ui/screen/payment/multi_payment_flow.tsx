@@ -21,6 +21,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { showSnackBar } from '../../../platform/navigation/snack_bar';
 import { InvoiceRepository } from '../../../repository/invoice';
 import { dateRangeQueryText } from '../../../utils/date_range';
+import { colors } from '../../../utils/theme';
 import { MultiInvoiceSelectScreen } from './multi_invoice_select_screen';
 import { MultiOrderSelectScreen } from './multi_order_select_screen';
 import { MultiOrderPaymentScreen, MultiPaymentScreen } from './multi_payment_screen';
@@ -31,7 +32,7 @@ export const NO_ORDERS_MESSAGE = 'Tidak ada order tersedia';
 export const NO_INVOICES_MESSAGE = 'Tidak ada invoice tersedia';
 export const NOTHING_TO_PAY_SNACK_MS = 4000;
 /** The orange of a snack bar that asks something of the user. */
-export const NOTHING_TO_PAY_COLOR = '#FF9800';
+export const NOTHING_TO_PAY_COLOR = colors.attention;
 
 function nothingToPay(message: string): void {
   showSnackBar({ message, backgroundColor: NOTHING_TO_PAY_COLOR, durationMs: NOTHING_TO_PAY_SNACK_MS });

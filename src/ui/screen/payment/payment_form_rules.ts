@@ -18,6 +18,7 @@ import { formatMoneyCents } from '../../../utils/number_format';
 import { formatAccountNumber } from '../../../utils/account_number';
 import { formatDatePattern } from '../../../utils/date_format';
 import { rupiah } from '../../../utils/document_totals';
+import { colors } from '../../../utils/theme';
 import type { JointPaymentFields } from '../../../bloc/payment/payment_outcome';
 import { formatCurrency } from '../../component/currency_text';
 
@@ -54,7 +55,7 @@ export const UNKNOWN_OUTCOME_MESSAGE =
   'Data tagihan akan dimuat ulang; periksa sisa tagihan sebelum membayar lagi.';
 export const UNKNOWN_OUTCOME_BUTTON = 'OK';
 /** The unknown-outcome dialog's icon. */
-export const UNKNOWN_OUTCOME_COLOR = '#FF9800';
+export const UNKNOWN_OUTCOME_COLOR = colors.attention;
 export const CREDIT_LOOKUP_ERROR_PREFIX = 'Error fetching credit: ';
 
 // ---- colours and timers ----

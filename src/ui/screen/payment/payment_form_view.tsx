@@ -38,7 +38,7 @@ import {
 import type { PaymentFormHandle, PaymentTransfer } from './use_payment_form';
 
 /** The orange of the bank card's note. */
-const NOTE_COLOR = '#FF9800';
+const NOTE_COLOR = colors.attention;
 const PRIMARY_FILL = 'rgba(67, 87, 234, 0.05)';
 const CARD_PADDING = 16;
 const GREY_FILL = 'rgba(158, 158, 158, 0.05)';
